@@ -1,0 +1,74 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createStandin } from '../standin/server.mjs';
+import { bundleDir } from './bundles';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export type Standin = Awaited<ReturnType<typeof createStandin>>;
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  standin: Standin;
+  pageErrors: Error[];
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Starts a stand-in serving one bundle and opens the app in a fresh 1920x1080 page. */
+export async function openApp(bundle: string, options: { scenario?: string[]; beforeLoad?: (page: Page, standin: Standin) => Promise<void> } = {}): Promise<AppSession> {
+  const standin = await createStandin({ staticDir: bundleDir(bundle), quiet: true });
+  for (const name of options.scenario ?? []) standin.scenario.add(name);
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await options.beforeLoad?.(page, standin);
+  await page.goto(`${standin.url}/`);
+  return {
+    browser,
+    context,
+    page,
+    standin,
+    pageErrors,
+    consoleErrors,
+    async close() {
+      await browser.close();
+      await standin.close();
+    },
+  };
+}

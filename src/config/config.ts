@@ -1,0 +1,129 @@
+import { AppEnv, NativeTargetPlatform } from '../common/enums';
+import { logger } from '../common/logger';
+import { initialiseTelemetry } from '../common/telemetry';
+import { buildSettings } from '../platform/buildSettings';
+import { showLongToast } from '../platform/toast';
+import devConfig from './devConfig';
+import { getEnvName, getPlatform, isDev } from './platform';
+import type { HostedConfig, PerPlatformValue } from './types';
+
+// One record for the whole run; every reader sees the same object until a later load replaces it.
+let held: HostedConfig | undefined;
+
+const HOSTED_FILES: Record<string, string> = {
+  [AppEnv.UAT]: 'uat.json',
+  [AppEnv.Staging]: 'stag.json',
+  [AppEnv.Preproduction]: 'preprod.json',
+  [AppEnv.Production]: 'prod.json',
+};
+
+function hostFor(env: string): string {
+  switch (env) {
+    case AppEnv.UAT:
+      return buildSettings.CONFIG_HOST_UAT;
+    case AppEnv.Staging:
+      return buildSettings.CONFIG_HOST_STAG;
+    case AppEnv.Preproduction:
+      return buildSettings.CONFIG_HOST_PREPROD;
+    default:
+      return buildSettings.CONFIG_HOST_PROD;
+  }
+}
+
+export function getConfigUrl(env: string): string {
+  const host = hostFor(env);
+  const file = HOSTED_FILES[env] ?? HOSTED_FILES[AppEnv.Production];
+  return host.endsWith('/') ? `${host}${file}` : `${host}/${file}`;
+}
+
+export async function getHostedConfig(env: string): Promise<HostedConfig> {
+  const address = getConfigUrl(env);
+  const response = await fetch(address, { method: 'GET', headers: { 'Content-Type': 'application/json' } });
+  if (!response.ok) {
+    throw new Error(`failed to load config from ${address} - status ${response.status}`);
+  }
+  return (await response.json()) as HostedConfig;
+}
+
+async function loadConfig(env: string): Promise<HostedConfig> {
+  logger.info(`Loading ${env} config`);
+  return loadWithoutAnnouncing(env);
+}
+
+async function loadWithoutAnnouncing(env: string): Promise<HostedConfig> {
+  if (env === AppEnv.Development) return devConfig;
+  try {
+    return await getHostedConfig(env);
+  } catch (error) {
+    logger.info(error);
+    throw error;
+  }
+}
+
+export async function getConfig(): Promise<HostedConfig> {
+  if (held) return held;
+  const record = await loadConfig(getEnvName());
+  held = record;
+  const telemetry = (record.devTelemetry ?? {}) as { enabled?: boolean; url?: string };
+  initialiseTelemetry(telemetry.enabled ?? false, telemetry.url ?? '');
+  return record;
+}
+
+export function getLoadedConfig(): HostedConfig | undefined {
+  return held;
+}
+
+export async function setConfig(env: AppEnv): Promise<HostedConfig> {
+  logger.info(`Loading ${env} config`);
+  if (getPlatform() === NativeTargetPlatform.AndroidTV && isDev()) showLongToast(`Env: ${env}`);
+  const record = await loadWithoutAnnouncing(env);
+  held = record;
+  return record;
+}
+
+export function setDevConfig(): void {
+  if (!isDev()) throw new Error("dev config can only be set in a 'dev' environment");
+  held = devConfig;
+}
+
+/** A section of the held record; the fallback while none is held or when the section is false-like. */
+export function getConfigValue<K extends keyof HostedConfig>(section: K, fallback: NonNullable<HostedConfig[K]>): NonNullable<HostedConfig[K]>;
+export function getConfigValue<K extends keyof HostedConfig, F>(section: K, fallback: F): NonNullable<HostedConfig[K]> | F;
+export function getConfigValue(section: keyof HostedConfig, fallback: unknown): unknown {
+  const value = held?.[section];
+  return value ? value : fallback;
+}
+
+function platformKey(): string {
+  return String(getPlatform()).toLowerCase();
+}
+
+/**
+ * The running platform's entry. Native entries are given unchanged, missing or not; on the web a missing or
+ * false-like entry gives the fallback, so callers pass false for boolean flags.
+ */
+export function getPlatformSpecificConfigValue<T, F = T>(value: PerPlatformValue<T>, fallback: F): T | F | undefined {
+  const platform = getPlatform();
+  if (platform === NativeTargetPlatform.AndroidTV) return value.android;
+  if (platform === NativeTargetPlatform.AppleTV) return value.ios;
+  const entry = (value.web as Record<string, T | undefined> | undefined)?.[platformKey()];
+  return entry ? entry : fallback;
+}
+
+export function getPlatformFeatureFlagValue<F>(flag: string, fallback: F): boolean | F | undefined {
+  const flags = held?.flags as Record<string, { device?: PerPlatformValue<boolean> } | undefined> | undefined;
+  const device = flags?.[flag]?.device;
+  if (!held || !device) return fallback;
+  return getPlatformSpecificConfigValue(device, fallback);
+}
+
+const DEFAULT_DEVICE_PARAM = 'ctv_hisense';
+
+export function getApiDeviceParam(device: PerPlatformValue<string>): string | undefined {
+  return getPlatformSpecificConfigValue(device, DEFAULT_DEVICE_PARAM);
+}
+
+/** Tests start from an empty configuration through this; nothing else calls it. */
+export function resetConfigForTests(record?: HostedConfig): void {
+  held = record;
+}

@@ -1,0 +1,26 @@
+// A small window hook, compiled into every build but production, through which browser tests see what the
+// screen cannot show and drive what no platform delivers here.
+import { getLoadedConfig } from '../config/config';
+import { store } from '../store/store';
+import { wasExitRequested } from './appExit';
+
+export interface TestHook {
+  getState: () => unknown;
+  hasConfig: () => boolean;
+  exitRequested: () => boolean;
+}
+
+declare global {
+  interface Window {
+    __lumoTest?: TestHook;
+  }
+}
+
+export function installTestHook(): void {
+  if (!__TEST_HOOK__ || typeof window === 'undefined') return;
+  window.__lumoTest = {
+    getState: () => store.getState(),
+    hasConfig: () => getLoadedConfig() !== undefined,
+    exitRequested: () => wasExitRequested(),
+  };
+}

@@ -1,0 +1,40 @@
+// @ts-check
+// The hosted configuration files of the environments that fetch theirs: each is the developer file with the
+// environment's own values and the (harmless, development-shaped) secrets filled in.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from '../../scripts/buildSettings.mjs';
+
+const devFile = fileURLToPath(new URL('../../config/dev.json', import.meta.url));
+
+const FILES = /** @type {Record<string, string>} */ ({
+  '/uat.json': 'UAT',
+  '/stag.json': 'STAG',
+  '/preprod.json': 'PREPROD',
+  '/prod.json': 'PROD',
+});
+
+/** @param {string} env */
+export function hostedConfig(env) {
+  const record = JSON.parse(readFileSync(devFile, 'utf8'));
+  const secrets = readBuildSettings({});
+  if (record.brightcove) record.brightcove.policyKey = secrets.BRIGHTCOVE_POLICY_KEY;
+  if (record.mux) record.mux.apiKey = secrets.MUX_API_KEY;
+  for (const service of ['sso', 'adc', 'user']) {
+    if (record.api?.[service]?.params) record.api[service].params.clientId = secrets.CLIENT_ID;
+  }
+  if (record.devTelemetry) record.devTelemetry.enabled = false;
+  record.environment = env;
+  return record;
+}
+
+/** @type {import('./types').Service} */
+export const configService = {
+  name: 'config',
+  prefix: '/config',
+  handle({ res, path, context }) {
+    const env = FILES[path];
+    if (!env) return false;
+    context.sendJson(res, 200, hostedConfig(env));
+  },
+};
