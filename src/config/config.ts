@@ -42,7 +42,12 @@ export async function getHostedConfig(env: string): Promise<HostedConfig> {
   if (!response.ok) {
     throw new Error(`failed to load config from ${address} - status ${response.status}`);
   }
-  return (await response.json()) as HostedConfig;
+  const record: unknown = await response.json();
+  // A file that parses to anything but a record (null, a list, a number) would be held and break every reader.
+  if (!record || typeof record !== 'object' || Array.isArray(record)) {
+    throw new Error(`failed to load config from ${address} - not a configuration record`);
+  }
+  return record as HostedConfig;
 }
 
 async function loadConfig(env: string): Promise<HostedConfig> {
@@ -64,8 +69,8 @@ export async function getConfig(): Promise<HostedConfig> {
   if (held) return held;
   const record = await loadConfig(getEnvName());
   held = record;
-  const telemetry = (record.devTelemetry ?? {}) as { enabled?: boolean; url?: string };
-  initialiseTelemetry(telemetry.enabled ?? false, telemetry.url ?? '');
+  const telemetry: Partial<Record<'enabled' | 'url', unknown>> = record.devTelemetry ?? {};
+  initialiseTelemetry(telemetry.enabled === true, typeof telemetry.url === 'string' ? telemetry.url : '');
   return record;
 }
 
@@ -88,6 +93,11 @@ export function setDevConfig(): void {
 
 /** A section of the held record; the fallback while none is held or when the section is false-like. */
 export function getConfigValue<K extends keyof HostedConfig>(section: K, fallback: NonNullable<HostedConfig[K]>): NonNullable<HostedConfig[K]>;
+// An empty or partial record as the fallback: readers then see every key as possibly missing.
+export function getConfigValue<K extends keyof HostedConfig>(
+  section: K,
+  fallback: Partial<NonNullable<HostedConfig[K]>>,
+): Partial<NonNullable<HostedConfig[K]>>;
 export function getConfigValue<K extends keyof HostedConfig, F>(section: K, fallback: F): NonNullable<HostedConfig[K]> | F;
 export function getConfigValue(section: keyof HostedConfig, fallback: unknown): unknown {
   const value = held?.[section];
@@ -102,11 +112,12 @@ function platformKey(): string {
  * The running platform's entry. Native entries are given unchanged, missing or not; on the web a missing or
  * false-like entry gives the fallback, so callers pass false for boolean flags.
  */
-export function getPlatformSpecificConfigValue<T, F = T>(value: PerPlatformValue<T>, fallback: F): T | F | undefined {
+export function getPlatformSpecificConfigValue<T, F = T>(value: PerPlatformValue<T> | null | undefined, fallback: F): T | F | undefined {
   const platform = getPlatform();
-  if (platform === NativeTargetPlatform.AndroidTV) return value.android;
-  if (platform === NativeTargetPlatform.AppleTV) return value.ios;
-  const entry = (value.web as Record<string, T | undefined> | undefined)?.[platformKey()];
+  // A hosted file may lack the value altogether: treat it as a value without entries rather than fail.
+  if (platform === NativeTargetPlatform.AndroidTV) return value?.android;
+  if (platform === NativeTargetPlatform.AppleTV) return value?.ios;
+  const entry = (value?.web as Record<string, T | undefined> | undefined)?.[platformKey()];
   return entry ? entry : fallback;
 }
 
@@ -119,7 +130,7 @@ export function getPlatformFeatureFlagValue<F>(flag: string, fallback: F): boole
 
 const DEFAULT_DEVICE_PARAM = 'ctv_hisense';
 
-export function getApiDeviceParam(device: PerPlatformValue<string>): string | undefined {
+export function getApiDeviceParam(device: PerPlatformValue<string> | null | undefined): string | undefined {
   return getPlatformSpecificConfigValue(device, DEFAULT_DEVICE_PARAM);
 }
 
