@@ -5,6 +5,7 @@ import { createMiddleware, RSAA } from 'redux-api-middleware';
 import { thunk } from 'redux-thunk';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
+import { configRecord } from '../test/configRecord';
 import { crashReports, reportMessages, resetCrashReports, warningReports } from '../test/fakeCrashReporter';
 import {
   apiCallFetch,
@@ -43,7 +44,7 @@ let errorLog: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   resetCrashReports();
-  resetConfigForTests({ bugsnag: { warningStatusCodes: [404] } });
+  resetConfigForTests(configRecord({ bugsnag: { warningStatusCodes: [404] } }));
   errorLog = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
   vi.spyOn(logger, 'info').mockImplementation(() => undefined);
 });

@@ -7,13 +7,13 @@ import { logger } from '../common/logger';
 import { redact } from '../common/redact';
 import { getConfigValue } from '../config/config';
 
-/* ---------- Requests ---------- */
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const redactText = (text: string): string => String(redact(text));
+
+/* ---------- Requests ---------- */
 
 export type ApiCallFetch = (address: string, settings?: RequestInit) => Promise<Response>;
 
@@ -102,7 +102,8 @@ export async function appFetch(address: string, settings: RequestInit = DEFAULT_
   }
   const summary = new FetchFailure(failure, address);
   if (summary.status !== undefined && reportedStatuses.includes(summary.status)) {
-    sendToBugsnag(summary).catch(() => undefined);
+    // A report that cannot be sent must not change how the request fails.
+    Promise.resolve(sendToBugsnag(summary)).catch(() => undefined);
   }
   logger.error('Fetch Error', summary);
   throw failure;

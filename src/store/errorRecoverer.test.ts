@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import type { HostedConfig } from '../config/types';
+import { configRecord } from '../test/configRecord';
 import { reportMessages, resetCrashReports } from '../test/fakeCrashReporter';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { addLivestreamsRecoveryHandler, ErrorRecoverer, type RecoveryHandler } from './errorRecoverer';
@@ -19,7 +20,7 @@ vi.mock('../live/liveActions', () => ({
   tryLoadLivestreams: () => async () => undefined,
 }));
 
-const withRecovery = (dev: boolean): HostedConfig => ({ flags: { errorRecovery: { device: { android: true, web: { dev } } } } });
+const withRecovery = (dev: boolean): HostedConfig => configRecord({ flags: { errorRecovery: { device: { android: true, web: { dev } } } } });
 
 const failure = (type = 'LIVESTREAMS_FAIL'): UnknownAction => ({ type, error: true, payload: { name: 'RequestError', message: 'x' } });
 

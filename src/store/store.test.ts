@@ -3,6 +3,7 @@ import { compose } from 'redux';
 import { initialUserState } from '../account/userReducer';
 import { initialAppState } from '../app/appReducer';
 import { resetConfigForTests } from '../config/config';
+import { configRecord } from '../test/configRecord';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { ErrorRecoverer } from './errorRecoverer';
 import { createAppStore, errorRecoverer, store } from './store';
@@ -53,7 +54,7 @@ describe('the store', () => {
     ['DEV', true],
   ])('in %s composes in the development tools: %s', (env, composed) => {
     setBuildSettingsForTests({ APP_ENV: env });
-    resetConfigForTests({});
+    resetConfigForTests(configRecord({}));
     const hook = vi.fn(() => compose);
     window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = hook;
     const fresh = freshStore();
