@@ -1,0 +1,23 @@
+import type { UnknownAction } from 'redux';
+
+export interface PauseAdData {
+  assetUrl: string;
+  tracking: { creativeView: string[]; impression?: string };
+}
+
+export interface PauseAdState {
+  data?: PauseAdData;
+  visible: boolean;
+  count: number;
+  didTrack: boolean;
+}
+
+export interface AdsState {
+  pauseAd: PauseAdState;
+}
+
+export const initialAdsState: AdsState = { pauseAd: { visible: false, count: 1, didTrack: false } };
+
+export function adsReducer(state: AdsState = initialAdsState, _action: UnknownAction): AdsState {
+  return state;
+}
