@@ -1,0 +1,135 @@
+// The browser's keys as the platform's device events: every key but back is re-emitted as "onKeyDown" with its
+// numeric code, the way the native platforms deliver them; back goes to the back-key event.
+import { KeydownEvent, RemoteKeys } from '../common/enums';
+import { logger } from '../common/logger';
+import { nativeEvents } from '../common/nativeEvents';
+import { normaliseRemoteKey } from '../navigation/remoteKeys';
+import { dispatchBackPress } from './backKey.web';
+import { FOCUSABLE_DATA_ATTRIBUTE } from './nativeFocus.web';
+import { getTizen } from './tvGlobals';
+
+export interface NativeKeyDownEvent {
+  keyCode: number;
+}
+
+const TAB = 9;
+const SPACE = 32;
+const ARROWS = new Set([37, 38, 39, 40]);
+
+// Keys the browser would otherwise act on (scrolling, tab focus, media sessions, runtime shortcuts).
+const DEFAULT_PREVENTED_KEYS: ReadonlySet<RemoteKeys | number> = new Set<RemoteKeys | number>([
+  RemoteKeys.BACK,
+  RemoteKeys.PLAY,
+  RemoteKeys.PAUSE,
+  RemoteKeys.PAUSEPLAY,
+  RemoteKeys.STOP,
+  RemoteKeys.FAST_FWD,
+  RemoteKeys.REWIND,
+  RemoteKeys.SHORT_FAST_FWD,
+  RemoteKeys.SHORT_REWIND,
+  RemoteKeys.RED,
+  RemoteKeys.GREEN,
+  RemoteKeys.YELLOW,
+  RemoteKeys.BLUE,
+]);
+
+// Tizen delivers these to a web app only once they are registered.
+export const SAMSUNG_REGISTERED_KEYS = [
+  'MediaPlayPause',
+  'MediaPlay',
+  'MediaPause',
+  'MediaStop',
+  'MediaFastForward',
+  'MediaRewind',
+  'MediaTrackNext',
+  'MediaTrackPrevious',
+  'ColorF0Red',
+  'ColorF1Green',
+  'ColorF2Yellow',
+  'ColorF3Blue',
+] as const;
+
+let installed = false;
+
+function isEditable(element: Element | null): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
+  if (element instanceof HTMLInputElement) {
+    const nonText = ['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'file', 'range', 'color'];
+    return !nonText.includes(element.type) && !element.readOnly && !element.disabled;
+  }
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** Codes that edit text: printable characters, digits, Space, Backspace and Delete. */
+function editsText(keyCode: number): boolean {
+  return (
+    keyCode === 8 ||
+    keyCode === SPACE ||
+    keyCode === 46 ||
+    (keyCode >= 48 && keyCode <= 57) ||
+    (keyCode >= 65 && keyCode <= 90) ||
+    (keyCode >= 96 && keyCode <= 111) ||
+    keyCode === 59 ||
+    keyCode === 61 ||
+    keyCode === 173 ||
+    (keyCode >= 186 && keyCode <= 192) ||
+    (keyCode >= 219 && keyCode <= 222)
+  );
+}
+
+function isAppFocusable(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.hasAttribute(FOCUSABLE_DATA_ATTRIBUTE);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const keyCode = event.keyCode;
+  if (typeof keyCode !== 'number' || keyCode <= 0) return;
+  const active = document.activeElement;
+  const inTextInput = isEditable(active);
+  if (inTextInput && editsText(keyCode)) return;
+
+  const key = normaliseRemoteKey(keyCode);
+  if (ARROWS.has(keyCode) || keyCode === TAB || keyCode === SPACE || DEFAULT_PREVENTED_KEYS.has(key)) {
+    event.preventDefault();
+  }
+  if (key === RemoteKeys.BACK) {
+    dispatchBackPress();
+    return;
+  }
+
+  // The app presses its own pieces, once per press; the browser's own Enter handling would press a second time.
+  const pressFocused = key === RemoteKeys.SELECT && !inTextInput && isAppFocusable(active);
+  if (pressFocused) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+  nativeEvents.emit<NativeKeyDownEvent>(KeydownEvent.ANDROID, { keyCode });
+  if (pressFocused && !event.repeat) active.click();
+}
+
+function registerSamsungKeys(): void {
+  const input = getTizen()?.tvinputdevice;
+  if (!input || typeof input.registerKey !== 'function') return;
+  for (const name of SAMSUNG_REGISTERED_KEYS) {
+    try {
+      input.registerKey(name);
+    } catch (error) {
+      logger.warn('could not register key', name, error);
+    }
+  }
+}
+
+/** Starts the key source once; later calls do nothing. */
+export function installKeySource(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  window.addEventListener('keydown', onKeyDown, true);
+  registerSamsungKeys();
+}
+
+export function uninstallKeySource(): void {
+  if (!installed) return;
+  installed = false;
+  window.removeEventListener('keydown', onKeyDown, true);
+}
