@@ -6,8 +6,8 @@ import { offsetMenuIndexForAuthState } from './menuIndex';
 import { NAV_UNHANDLED, horizontalNavHandler } from './navHandlers';
 
 const auth = vi.hoisted(() => ({ status: 'logged-out' as string }));
-vi.mock(import('../account/userSelectors'), async (original) => ({
-  ...(await original()),
+vi.mock('../account/userSelectors', async (original) => ({
+  ...(await original<typeof import('../account/userSelectors')>()),
   getAuthStatus: () => auth.status as AuthStatus,
 }));
 
