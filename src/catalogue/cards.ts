@@ -3,12 +3,11 @@ import {
   convertMillisecondsToSeconds,
   formatAssetCount,
   formatExpiry,
-  formatShortDate,
   formatStartsAt,
   formatTime,
 } from '../common/format';
 import { logger } from '../common/logger';
-import { inNext24Hours, inNextCalendarDay } from '../common/time';
+import { inNext24Hours } from '../common/time';
 import type { LiveChannelRecord, LiveEventRecord } from '../live/liveRecords';
 import { getSponsorship, Sponsorships } from '../tracking/sponsorships';
 import {
@@ -274,16 +273,19 @@ export function transformCardRails(rails: ApiRail[]): RailRecord[] {
 
 /* ---------- Rails made by the app ---------- */
 
+const DAY_MS = 86_400_000;
+
 /**
- * The start of a listing in words, at the listing's own offset. The listing's instant is kept: only its clock
- * face follows the offset, so a device in another zone still reads the channel's local start time.
+ * The start of a listing in words, read on the channel's own clock (the listing's offset): its time of day, and
+ * whether it falls tomorrow there. The instant itself is kept, so a device in another zone reads the same text.
  */
 function listingStartsAt(startTime: string, utcOffset: string | undefined): string {
+  if (!utcOffset) return formatStartsAt(startTime);
+  const at = (time: string | number, pattern: string): string => formatTime(time, utcOffset, pattern);
   const time = formatTime(startTime, utcOffset);
-  if (inNextCalendarDay(startTime)) return `STARTS AT ${time} TOMORROW`;
+  if (at(startTime, 'YYYY-MM-DD') === at(Date.now() + DAY_MS, 'YYYY-MM-DD')) return `STARTS AT ${time} TOMORROW`;
   if (inNext24Hours(startTime)) return `STARTS AT ${time}`;
-  const day = utcOffset ? formatTime(startTime, utcOffset, 'Do MMM') : formatShortDate(startTime);
-  return `STARTS AT ${time} ${day.toUpperCase()}`;
+  return `STARTS AT ${time} ${at(startTime, 'Do MMM').toUpperCase()}`;
 }
 
 export function transformLiveChannel(channel: LiveChannelRecord): CardRecord {
