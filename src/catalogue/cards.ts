@@ -289,7 +289,7 @@ function listingStartsAt(startTime: string, utcOffset: string | undefined): stri
 }
 
 export function transformLiveChannel(channel: LiveChannelRecord): CardRecord {
-  const listing = channel.listings[0];
+  const listing = Array.isArray(channel.listings) ? channel.listings[0] : undefined;
   const base = {
     id: '',
     cardType: CardType.Live,
