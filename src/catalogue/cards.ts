@@ -23,7 +23,16 @@ import {
   toInAppPath,
   type Loose,
 } from './catalogueValues';
-import type { ApiImage, ApiLink, ApiRail, ApiRailItem, CardGenre, CardRecord, GenreRecord, RailRecord } from './records';
+import type {
+  ApiImage,
+  ApiLink,
+  ApiRail,
+  ApiRailItem,
+  CardGenre,
+  CardRecord,
+  GenreRecord,
+  RailRecord,
+} from './records';
 import { filterDrmEpisodes, filterDrmTvSeries, transformImage } from './transforms';
 
 export const LIVE_RAIL_ID = 'live';
@@ -146,7 +155,9 @@ export function transformPoster(item: ApiRailItem, card: CardRecord): CardRecord
   return poster;
 }
 
-function eventTimes(start: string, end: string): Pick<CardRecord, 'subtitle' | 'startsAtText' | 'startTime' | 'endTime'> {
+type EventTimes = Pick<CardRecord, 'subtitle' | 'startsAtText' | 'startTime' | 'endTime'>;
+
+function eventTimes(start: string, end: string): EventTimes {
   return {
     subtitle: `${formatTime(start)} - ${formatTime(end)}`,
     startsAtText: formatStartsAt(start),
@@ -328,8 +339,10 @@ export function transformLiveRail(channels: LiveChannelRecord[], events: LiveEve
     railId: LIVE_RAIL_ID,
     title: LIVE_RAIL_TITLE,
     type: RailType.Live,
-    cards: [...asList(channels).filter(isRecord).map((c) => transformLiveChannel(c as unknown as LiveChannelRecord)),
-      ...asList(events).filter(isRecord).map((e) => transformLiveEventCard(e as unknown as LiveEventRecord))],
+    cards: [
+      ...asList(channels).filter(isRecord).map((c) => transformLiveChannel(c as unknown as LiveChannelRecord)),
+      ...asList(events).filter(isRecord).map((e) => transformLiveEventCard(e as unknown as LiveEventRecord)),
+    ],
   };
 }
 

@@ -359,8 +359,7 @@ export function transformTvSeries(pageReply: ApiTvSeriesPageReply): TvSeriesReco
     seasons.splice(LIVE_EVENT_SEASON_MENU_POSITION, 0, buildSeasonWithLiveEvents(liveEventRail));
   }
 
-  // the series item's own call to action, or the one the page carries beside it
-  const legacy = isRecord(series.callToAction) ? series.callToAction : reply.callToAction;
+  const legacy = series.callToAction;
   const slug = text(series.slug);
   const record: TvSeriesRecord = {
     ...transformBaseTvSeries(series as unknown as ApiTvSeries, reply.genre as ApiGenre),

@@ -135,7 +135,9 @@ export function transformButtons(buttons: Record<string, ApiLiveButton> | null |
     if (key === LiveButtonType.START_OVER && label !== undefined && time !== undefined) {
       result.push({ type: LiveButtonType.START_OVER, text: label, time });
     } else if (key === LiveButtonType.JUMP_TO_LIVE && label !== undefined) {
-      result.push(time === undefined ? { type: LiveButtonType.JUMP_TO_LIVE, text: label } : { type: LiveButtonType.JUMP_TO_LIVE, text: label, time });
+      const button: LiveButton = { type: LiveButtonType.JUMP_TO_LIVE, text: label };
+      if (time !== undefined) button.time = time;
+      result.push(button);
     }
   }
   return result;
@@ -166,7 +168,7 @@ export function transformChannel(item: ApiChannel): LiveChannelRecord {
     image: transformImage(source.cardImage as ApiImage | undefined),
     logo: transformImage(source.logo as ApiImage | undefined),
     type: AssetType.Channel,
-    listings: sortedListings(source.listings).map((listing) => transformChannelListing(listing as unknown as ApiListing)),
+    listings: sortedListings(source.listings).map((item) => transformChannelListing(item as unknown as ApiListing)),
     buttons: transformButtons(source.buttons as Record<string, ApiLiveButton> | undefined),
   };
   const url = webRoute(source);
@@ -318,7 +320,9 @@ export function getChannelColors(slug: string | null | undefined): ChannelColors
     : channelColors.default;
 }
 
-export function getChannelColor(stream: (Partial<LiveStreamRecord> & { channelColour?: string }) | null | undefined): string {
+type ColouredStream = (Partial<LiveStreamRecord> & { channelColour?: string }) | null | undefined;
+
+export function getChannelColor(stream: ColouredStream): string {
   if (stream && getPlatform() === NativeTargetPlatform.AppleTV) return getChannelColors(stream.slug).textColor;
   return nonEmptyText(stream?.channelColour) ?? TEXT_REGULAR.color;
 }
