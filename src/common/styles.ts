@@ -7,3 +7,5 @@ export const COLOR_ALMOST_WHITE = '#ECF0F1';
 export function getViewportUnit(size: number, half = false): number {
   return Math.round(size * (half ? 1 : 2) * 100) / 100;
 }
+export const FONT_COLOR = '#ECF0F1';
+export const TEXT_REGULAR = { color: FONT_COLOR, fontFamily: 'ProximaNova-Regular' };

@@ -16,3 +16,18 @@ export function getLiveEventStatus(start: TimeInput, end: TimeInput): LiveEventS
 }
 export const getUnixTimestamp = (): number => Math.floor(Date.now() / 1000);
 export const delay = (milliseconds: number): Promise<void> => new Promise((r) => setTimeout(r, milliseconds));
+
+const DAY_MS = 86_400_000;
+
+export const inNext24Hours = (time: TimeInput): boolean => {
+  const now = Date.now();
+  return now <= ms(time) && ms(time) <= now + DAY_MS;
+};
+
+export const inNextCalendarDay = (time: TimeInput): boolean => {
+  const endOfToday = new Date();
+  endOfToday.setHours(23, 59, 59, 999);
+  const endOfTomorrow = new Date(endOfToday);
+  endOfTomorrow.setDate(endOfTomorrow.getDate() + 1);
+  return endOfToday.getTime() <= ms(time) && ms(time) <= endOfTomorrow.getTime();
+};
