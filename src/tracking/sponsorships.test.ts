@@ -91,7 +91,7 @@ describe('sendSponsorshipTrackingRequest', () => {
     const events: Record<string, unknown>[] = [];
     const notify = vi.spyOn(getBugsnagClient(), 'notify').mockImplementation((_error, onError) => {
       const metadata: Record<string, unknown> = {};
-      onError?.({ addMetadata: (section, values) => (metadata[section] = values), setUser: () => {} } as unknown as BugsnagEvent);
+      onError?.({ addMetadata: (section: string, values: Record<string, unknown>) => (metadata[section] = values), setUser: () => {} } as unknown as BugsnagEvent);
       events.push(metadata);
     });
     await expect(sendSponsorshipTrackingRequest('https://t.example/banner', sponsorship, 'click')).resolves.toBeUndefined();
