@@ -1,0 +1,63 @@
+import { AppState, DeviceEventEmitter } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+type Listener = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+interface Subscription {
+  remove(): void;
+}
+
+// The emitter hands out subscriptions only; this record lets callers remove by event name and listener as well.
+const deviceSubscriptions = new Map<string, Map<Listener, Set<Subscription>>>();
+
+/** The device event channel: key, key-up and media-session events from the platform. */
+export const nativeEvents = {
+  addListener(eventName: string, listener: Listener): Subscription {
+    const inner = DeviceEventEmitter.addListener(eventName, listener);
+    const byListener = deviceSubscriptions.get(eventName) ?? new Map<Listener, Set<Subscription>>();
+    deviceSubscriptions.set(eventName, byListener);
+    const held = byListener.get(listener) ?? new Set<Subscription>();
+    byListener.set(listener, held);
+    const subscription: Subscription = {
+      remove() {
+        inner.remove();
+        held.delete(subscription);
+        if (held.size === 0 && byListener.get(listener) === held) byListener.delete(listener);
+        if (byListener.size === 0 && deviceSubscriptions.get(eventName) === byListener) {
+          deviceSubscriptions.delete(eventName);
+        }
+      },
+    };
+    held.add(subscription);
+    return subscription;
+  },
+  /** Removes every subscription of this listener to this event. */
+  removeListener(eventName: string, listener: Listener): void {
+    const held = deviceSubscriptions.get(eventName)?.get(listener);
+    if (held) [...held].forEach((subscription) => subscription.remove());
+  },
+  emit(eventName: string, ...args: unknown[]): void {
+    DeviceEventEmitter.emit(eventName, ...args);
+  },
+};
+
+export type AppStateCallback = (state: AppStateStatus) => void;
+
+const appStateSubscriptions = new Map<AppStateCallback, Subscription[]>();
+
+/** Subscriptions to the app-state "change" event ("active", "background", "inactive"). */
+export const AppStateListener = {
+  addListener(callback: AppStateCallback): void {
+    // react-native-web gives no subscription where the page cannot tell its visibility.
+    const subscription: Subscription | undefined = AppState.addEventListener('change', callback) ?? undefined;
+    if (!subscription) return;
+    const list = appStateSubscriptions.get(callback) ?? [];
+    list.push(subscription);
+    appStateSubscriptions.set(callback, list);
+  },
+  removeListener(callback: AppStateCallback): void {
+    const list = appStateSubscriptions.get(callback);
+    appStateSubscriptions.delete(callback);
+    list?.forEach((subscription) => subscription.remove());
+  },
+};
