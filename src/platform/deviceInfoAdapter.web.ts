@@ -95,7 +95,7 @@ function plainBrowserFacts(platformName: string, brand: string | undefined, syst
   return {
     platformName,
     brand,
-    manufacturer: brand ?? '',
+    manufacturer: brand ?? platformName,
     model: undefined,
     deviceName: platformName,
     systemName,
