@@ -1,33 +1,66 @@
-// PLACEHOLDER: the device event emitter of the common utilities replaces this (same names and signatures).
-import { DeviceEventEmitter } from 'react-native';
+import { AppState, DeviceEventEmitter } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+type Listener = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export interface NativeEventSubscription {
-  remove: () => void;
+  remove(): void;
 }
+type Subscription = NativeEventSubscription;
 
-type Listener = (...args: never[]) => unknown;
+// The emitter hands out subscriptions only; this record lets callers remove by event name and listener as well.
+const deviceSubscriptions = new Map<string, Map<Listener, Set<Subscription>>>();
 
-const subscriptions = new Map<Listener, NativeEventSubscription[]>();
-
+/** The device event channel: key, key-up and media-session events from the platform. */
 export const nativeEvents = {
-  addListener<T>(name: string, listener: (payload: T) => void): NativeEventSubscription {
-    const inner = DeviceEventEmitter.addListener(name, listener);
-    const key = listener as Listener;
-    const subscription: NativeEventSubscription = {
-      remove: () => {
+  addListener<T = any>(eventName: string, typedListener: (payload: T) => void): Subscription { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const listener = typedListener as Listener;
+    const inner = DeviceEventEmitter.addListener(eventName, listener);
+    const byListener = deviceSubscriptions.get(eventName) ?? new Map<Listener, Set<Subscription>>();
+    deviceSubscriptions.set(eventName, byListener);
+    const held = byListener.get(listener) ?? new Set<Subscription>();
+    byListener.set(listener, held);
+    const subscription: Subscription = {
+      remove() {
         inner.remove();
-        const list = subscriptions.get(key)?.filter((s) => s !== subscription) ?? [];
-        if (list.length) subscriptions.set(key, list);
-        else subscriptions.delete(key);
+        held.delete(subscription);
+        if (held.size === 0 && byListener.get(listener) === held) byListener.delete(listener);
+        if (byListener.size === 0 && deviceSubscriptions.get(eventName) === byListener) {
+          deviceSubscriptions.delete(eventName);
+        }
       },
     };
-    subscriptions.set(key, [...(subscriptions.get(key) ?? []), subscription]);
+    held.add(subscription);
     return subscription;
   },
-  removeListener<T>(_name: string, listener: (payload: T) => void): void {
-    for (const subscription of subscriptions.get(listener as Listener) ?? []) subscription.remove();
+  /** Removes every subscription of this listener to this event. */
+  removeListener<T = any>(eventName: string, typedListener: (payload: T) => void): void { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const listener = typedListener as Listener;
+    const held = deviceSubscriptions.get(eventName)?.get(listener);
+    if (held) [...held].forEach((subscription) => subscription.remove());
   },
-  emit<T>(name: string, payload: T): void {
-    DeviceEventEmitter.emit(name, payload);
+  emit<T = unknown>(eventName: string, ...args: T[]): void {
+    DeviceEventEmitter.emit(eventName, ...args);
+  },
+};
+
+export type AppStateCallback = (state: AppStateStatus) => void;
+
+const appStateSubscriptions = new Map<AppStateCallback, Subscription[]>();
+
+/** Subscriptions to the app-state "change" event ("active", "background", "inactive"). */
+export const AppStateListener = {
+  addListener(callback: AppStateCallback): void {
+    // react-native-web gives no subscription where the page cannot tell its visibility.
+    const subscription: Subscription | undefined = AppState.addEventListener('change', callback) ?? undefined;
+    if (!subscription) return;
+    const list = appStateSubscriptions.get(callback) ?? [];
+    list.push(subscription);
+    appStateSubscriptions.set(callback, list);
+  },
+  removeListener(callback: AppStateCallback): void {
+    const list = appStateSubscriptions.get(callback);
+    appStateSubscriptions.delete(callback);
+    list?.forEach((subscription) => subscription.remove());
   },
 };

@@ -324,7 +324,7 @@ type ColouredStream = (Partial<LiveStreamRecord> & { channelColour?: string }) |
 
 export function getChannelColor(stream: ColouredStream): string {
   if (stream && getPlatform() === NativeTargetPlatform.AppleTV) return getChannelColors(stream.slug).textColor;
-  return nonEmptyText(stream?.channelColour) ?? TEXT_REGULAR.color;
+  return nonEmptyText(stream?.channelColour) ?? String(TEXT_REGULAR.color);
 }
 
 const isNativePlatform = (): boolean => {

@@ -3,11 +3,14 @@
 import { getLoadedConfig } from '../config/config';
 import { store } from '../store/store';
 import { wasExitRequested } from './appExit';
+import { setNetworkOverride, type NetInfoState } from './netInfo';
 
 export interface TestHook {
   getState: () => unknown;
   hasConfig: () => boolean;
   exitRequested: () => boolean;
+  /** Acts as another network (null lifts it); the app hears of it as a network change. */
+  setNetwork: (state: NetInfoState | null) => void;
 }
 
 declare global {
@@ -22,5 +25,6 @@ export function installTestHook(): void {
     getState: () => store.getState(),
     hasConfig: () => getLoadedConfig() !== undefined,
     exitRequested: () => wasExitRequested(),
+    setNetwork: (state) => setNetworkOverride(state),
   };
 }

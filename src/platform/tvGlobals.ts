@@ -8,7 +8,7 @@ export interface Tizen {
   application: { getCurrentApplication(): TizenApplication };
   time?: { getCurrentDateTime(): { toString(): string } };
   tvinputdevice?: { registerKey(name: string): void; registerKeyBatch?(names: string[]): void };
-  systeminfo?: unknown;
+  systeminfo?: { getCapability?(key: string): unknown };
 }
 
 export interface WebOS {
@@ -29,6 +29,8 @@ type TvWindow = typeof globalThis & {
   webapis?: {
     adinfo?: { getTIFA?: () => string; isLATEnabled?: () => boolean };
     productinfo?: { getModel?: () => string; getFirmware?: () => string; getRealModel?: () => string };
+    /** Samsung's network API; its connection type is a `SamsungNetworkConnectionType` number. */
+    network?: { getActiveConnectionType?: () => number };
   };
   Hisense_GetOSVersion?: () => string;
   Hisense_GetModelName?: () => string;

@@ -1,0 +1,2 @@
+export { getTizen } from '../platform/tvGlobals';
+export type { Tizen } from '../platform/tvGlobals';
