@@ -213,19 +213,19 @@ describe('the catalogue', () => {
     });
     const kinds = new Set();
     for (const url of urls) {
-      const spec = parseImagePath(url.replace('/media/images', ''));
-      expect(spec, url).not.toBeNull();
-      kinds.add(`${spec?.kind}:${spec?.width}`);
+      const shape = parseImagePath(url.replace('/media/images', ''));
+      expect(shape, url).not.toBeNull();
+      kinds.add(`${shape?.kind}:${shape?.width}`);
     }
     expect(kinds.size).toBeGreaterThanOrEqual(8 * IMAGE_WIDTHS.length);
     for (const url of ['/poster/harbourline/w1920.png', '/hero/harbourline/w1920.png', '/logo/harbourline/w320.png']) {
-      const spec = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath(url));
-      const png = drawImage(spec);
+      const shape = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath(url));
+      const png = drawImage(shape);
       expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([spec.width, spec.height]);
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([shape.width, shape.height]);
       expect(png.length).toBeLessThan(8 * 1024);
       const idat = png.indexOf('IDAT');
-      expect(inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4))).length).toBe(spec.height * (Math.ceil(spec.width / 4) + 1));
+      expect(inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4))).length).toBe(shape.height * (Math.ceil(shape.width / 4) + 1));
     }
     expect(parseImagePath('/card/harbourline/w500.png')).toBeNull();
     expect(parseImagePath('/card/../w320.png')).toBeNull();

@@ -47,9 +47,9 @@ export function parseImagePath(path) {
   if (!match) return null;
   const [, kind, key, widthText] = match;
   const width = Number(widthText);
-  const spec = IMAGE_KINDS[kind];
-  if (!spec || !KEY.test(key) || !IMAGE_WIDTHS.includes(/** @type {any} */ (width))) return null;
-  return { kind, key, width, height: Math.max(1, Math.round(width / spec.aspect)), transparent: !!spec.transparent };
+  const shape = IMAGE_KINDS[kind];
+  if (!shape || !KEY.test(key) || !IMAGE_WIDTHS.includes(/** @type {any} */ (width))) return null;
+  return { kind, key, width, height: Math.max(1, Math.round(width / shape.aspect)), transparent: !!shape.transparent };
 }
 
 /** @type {Map<string, Buffer>} */
@@ -57,13 +57,13 @@ const cache = new Map();
 const CACHE_LIMIT = 400;
 
 /**
- * @param {{ key: string, width: number, height: number, transparent?: boolean, grid?: { columns: number, rows: number } }} spec
+ * @param {{ key: string, width: number, height: number, transparent?: boolean, grid?: { columns: number, rows: number } }} shape
  */
-export function drawImage(spec) {
-  const id = `${spec.key}:${spec.width}x${spec.height}:${spec.transparent ? 't' : ''}:${spec.grid ? `${spec.grid.columns}x${spec.grid.rows}` : ''}`;
+export function drawImage(shape) {
+  const id = `${shape.key}:${shape.width}x${shape.height}:${shape.transparent ? 't' : ''}:${shape.grid ? `${shape.grid.columns}x${shape.grid.rows}` : ''}`;
   const held = cache.get(id);
   if (held) return held;
-  const png = encodePng(spec);
+  const png = encodePng(shape);
   if (cache.size >= CACHE_LIMIT) cache.delete(/** @type {string} */ (cache.keys().next().value));
   cache.set(id, png);
   return png;
@@ -78,7 +78,7 @@ function hsl(hue, saturation, lightness) {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
-/** @param {{ key: string, width: number, height: number, transparent?: boolean, grid?: { columns: number, rows: number } }} spec */
+/** @param {{ key: string, width: number, height: number, transparent?: boolean, grid?: { columns: number, rows: number } }} shape */
 function encodePng({ key, width, height, transparent, grid }) {
   const hue = hashText(key) % 360;
   // palette: 0 ground, 1 band, 2 light block, 3 stripe

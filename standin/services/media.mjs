@@ -90,10 +90,10 @@ export const mediaService = {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
 
     if (path.startsWith('/images/')) {
-      const spec = parseImagePath(path.slice('/images'.length));
-      if (!spec) return false;
+      const shape = parseImagePath(path.slice('/images'.length));
+      if (!shape) return false;
       if (await pageFault(context, res, 'media-images')) return;
-      return sendPng(res, drawImage(spec));
+      return sendPng(res, drawImage(shape));
     }
 
     const sponsor = /^\/sponsorships\/([^/]+)\.png$/.exec(path);

@@ -250,7 +250,8 @@ describe('playback, media and tracking', () => {
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toMatch(/^bytes 0-1357\/\d+$/);
     expect((await part.arrayBuffer()).byteLength).toBe(1358);
-    expect((await call('/media/video/../services/tv.mjs')).status).toBe(404);
+    expect((await call('/media/video/..%2F..%2Fservices%2Ftv.mjs')).status).toBe(404);
+    expect((await call('/media/video/hls%2Findex.m3u8')).status).toBe(200);
   });
 
   it('serves the seek thumbnails, sponsor images and pings the catalogue and the configuration point at', async () => {

@@ -39,6 +39,7 @@ export const ssoService = {
 
     if (path === '/device/code') {
       if (await pageFault(context, res, 'sso-code')) return;
+      for (const [deviceCode, code] of held.codes) if (now >= code.expiresAt) held.codes.delete(deviceCode);
       held.issued += 1;
       const { authCode, deviceCode } = codesFor(held.issued);
       held.codes.set(deviceCode, { authCode, polls: 0, expiresAt: now + CODE_SECONDS * 1000 });
