@@ -29,6 +29,11 @@ const MIME = /** @type {Record<string, string>} */ ({
 // Secrets never land in the request log as sent.
 const MASKED_HEADERS = new Set(['authorization', 'bcov-policy', 'cookie', 'x-api-key']);
 const MASKED_QUERY = new Set(['token', 'refresh_token', 'access_token', 'code', 'device_code', 'policyKey']);
+// ...nor in the bodies that carry them (sign-on and device registration)
+const MASKED_BODY_KEYS = new Set([
+  ...MASKED_QUERY,
+  'auth_code', 'authCode', 'deviceCode', 'refreshToken', 'accessToken', 'idToken', 'id_token', 'rawAccessToken', 'client_secret', 'password',
+]);
 
 /**
  * @typedef {import('./services/types').StandinContext} StandinContext
@@ -162,7 +167,33 @@ function logEntry(req, url, body) {
   /** @type {Record<string, string>} */
   const query = {};
   for (const [name, value] of url.searchParams) query[name] = MASKED_QUERY.has(name) ? '***' : value;
-  return { time: Date.now(), method: req.method ?? 'GET', path: url.pathname, query, headers, body };
+  return { time: Date.now(), method: req.method ?? 'GET', path: url.pathname, query, headers, body: maskBody(body) };
+}
+
+/** The body with the values of secret fields masked, for JSON and form bodies; other bodies as sent. @param {string} body */
+function maskBody(body) {
+  const text = body.trim();
+  if (!text) return body;
+  if (text.startsWith('{') || text.startsWith('[')) {
+    try {
+      return JSON.stringify(maskValue(JSON.parse(text)));
+    } catch {
+      return body;
+    }
+  }
+  if (/^[\w.%-]+=/.test(text) && !/\s/.test(text)) {
+    const form = new URLSearchParams(text);
+    for (const key of [...form.keys()]) if (MASKED_BODY_KEYS.has(key)) form.set(key, '***');
+    return form.toString();
+  }
+  return body;
+}
+
+/** @param {unknown} value @returns {unknown} */
+function maskValue(value) {
+  if (Array.isArray(value)) return value.map(maskValue);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, MASKED_BODY_KEYS.has(key) ? '***' : maskValue(inner)]));
 }
 
 /** @param {http.IncomingMessage} req @returns {Promise<string>} */

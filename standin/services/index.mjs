@@ -1,13 +1,16 @@
 // @ts-check
+import { adcService } from './adc.mjs';
 import { configService } from './config.mjs';
-import { logService } from './log.mjs';
+import { experienceApiService } from './xapi.mjs';
 import { locationService } from './location.mjs';
-
-/**
- * A service that is not yet stood in for: every request answers 404, so the app takes its failure path.
- * @param {string} name @param {string} prefix @returns {import('./types').Service}
- */
-const notYet = (name, prefix) => ({ name, prefix, handle: () => false });
+import { logService } from './log.mjs';
+import { mediaService } from './media.mjs';
+import { meterService } from './meter.mjs';
+import { playbackService } from './playback.mjs';
+import { ssoService } from './sso.mjs';
+import { trackService } from './track.mjs';
+import { tvService } from './tv.mjs';
+import { userService } from './user.mjs';
 
 /** Every service path prefix of the one origin. The order matters only where prefixes overlap. */
 /** @type {import('./types').Service[]} */
@@ -15,12 +18,13 @@ export const services = [
   configService,
   logService,
   locationService,
-  notYet('tv', '/tv/v2'),
-  notYet('xapi', '/xapi'),
-  notYet('sso', '/sso'),
-  notYet('adc', '/adc'),
-  notYet('user', '/user/v1'),
-  notYet('playback', '/playback/v1'),
-  notYet('meter', '/meter'),
-  notYet('media', '/media'),
+  tvService,
+  experienceApiService,
+  ssoService,
+  adcService,
+  userService,
+  playbackService,
+  meterService,
+  mediaService,
+  trackService,
 ];

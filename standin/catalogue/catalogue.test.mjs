@@ -1,0 +1,233 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CHANNELS,
+  GENRES,
+  IMAGE_WIDTHS,
+  benchHomePage,
+  clipPage,
+  drawImage,
+  episodePage,
+  episodesList,
+  experienceLivestreams,
+  featuredShowsCollection,
+  getCatalogue,
+  homePage,
+  libraryPage,
+  parseImagePath,
+  seasonPage,
+  seriesPage,
+  tvLivestreamsPage,
+} from './index.mjs';
+
+const NOW = Date.parse('2025-03-07T09:41:23.456Z');
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** Every document the TV and experience APIs answer with, at one time. @param {number} now */
+function everyDocument(now) {
+  const { series } = getCatalogue();
+  /** @type {unknown[]} */
+  const documents = [homePage(now), benchHomePage(now), libraryPage(), featuredShowsCollection(), tvLivestreamsPage(now, 'nsw'), experienceLivestreams(now, 'wa', 30, 'http://standin.test')];
+  for (const s of series) {
+    documents.push(seriesPage(s, now));
+    for (const season of s.seasons) {
+      documents.push(seasonPage(s, season, now), episodesList(s, season, now));
+      for (const episode of season.episodes) documents.push(episodePage(s, season, episode, now));
+    }
+    for (const clip of s.clips) documents.push(clipPage(s, clip, now));
+  }
+  return documents;
+}
+
+/** @param {unknown} value @param {(key: string, value: any, parent: any) => void} visit */
+function walk(value, visit) {
+  if (Array.isArray(value)) for (const inner of value) walk(inner, visit);
+  else if (value && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) {
+      visit(key, inner, value);
+      walk(inner, visit);
+    }
+  }
+}
+
+/** The catalogue's things an in-app path can name, or null when the path names none. @param {string} path */
+function resolve(path) {
+  const { seriesBySlug, events } = getCatalogue();
+  const live = /^\/live\/([a-z0-9-]+)$/.exec(path);
+  if (live) return CHANNELS.some((c) => c.slug === live[1]) || events.some((e) => e.slug === live[1]) ? 'live' : null;
+  const library = /^\/library\/([a-z0-9-]+)$/.exec(path);
+  if (library) return GENRES.some((g) => g.slug === library[1]) ? 'library' : null;
+  const series = /^\/([a-z0-9-]+)$/.exec(path);
+  if (series) return seriesBySlug.has(series[1]) ? 'series' : null;
+  const episode = /^\/([a-z0-9-]+)\/(season-\d+)\/episode-(\d+)$/.exec(path);
+  if (episode) {
+    const season = seriesBySlug.get(episode[1])?.seasons.find((s) => s.slug === episode[2]);
+    return season?.episodes.some((e) => e.number === Number(episode[3])) ? 'episode' : null;
+  }
+  const clip = /^\/([a-z0-9-]+)\/(season-\d+)\/(clip-\d+)$/.exec(path);
+  if (clip) {
+    const owner = seriesBySlug.get(clip[1]);
+    return owner?.pageSeason.slug === clip[2] && owner.clips.some((c) => c.slug === clip[3]) ? 'clip' : null;
+  }
+  return null;
+}
+
+describe('the catalogue', () => {
+  it('is the same on every run', async () => {
+    const first = JSON.stringify(everyDocument(NOW));
+    vi.resetModules();
+    const fresh = await import('./index.mjs');
+    expect(fresh.getCatalogue()).not.toBe(getCatalogue());
+    expect(JSON.stringify([fresh.homePage(NOW), fresh.libraryPage(), fresh.tvLivestreamsPage(NOW, 'nsw')])).toBe(
+      JSON.stringify([homePage(NOW), libraryPage(), tvLivestreamsPage(NOW, 'nsw')]),
+    );
+    expect(JSON.stringify(everyDocument(NOW))).toBe(first);
+    // a fixed point, so a change of seed or of generation order shows up here
+    const harbourline = getCatalogue().seriesBySlug.get('harbourline');
+    expect(harbourline?.seasons.map((s) => s.episodes.length)).toEqual([11, 6, 12]);
+  });
+
+  it('holds about 40 series over every genre, with seasons, episodes, clips and live events', () => {
+    const { series } = getCatalogue();
+    expect(series.length).toBeGreaterThanOrEqual(38);
+    expect(new Set(series.map((s) => s.slug)).size).toBe(series.length);
+    for (const genre of ['drama', 'comedy', 'family', 'lifestyle', 'entertainment', 'reality', 'news', 'sport', 'documentary']) {
+      expect(series.filter((s) => s.genre.slug === genre).length, genre).toBeGreaterThan(0);
+    }
+    expect(series.filter((s) => s.secondaryGenres.length > 0).length).toBeGreaterThan(5);
+    for (const s of series) {
+      expect(s.seasons.length).toBeGreaterThanOrEqual(1);
+      expect(s.seasons.length).toBeLessThanOrEqual(4);
+      for (const season of s.seasons) expect(season.episodes.map((e) => e.slug)).toEqual(season.episodes.map((_, i) => `episode-${i + 1}`));
+      for (const clip of s.clips) expect(clip.slug).toBe(`clip-${clip.id}`);
+    }
+    const episodes = series.flatMap((s) => s.seasons.flatMap((season) => season.episodes));
+    expect(new Set(episodes.map((e) => e.id)).size).toBe(episodes.length);
+    expect(series.filter((s) => s.clips.length > 0).length).toBeGreaterThan(5);
+    expect(series.filter((s) => s.liveEvents.length > 0).map((s) => s.slug)).toEqual(['premiership-footy', 'cricket-tonight', 'sunday-netball']);
+    expect(episodes.some((e) => e.expiry === 'hours') && episodes.some((e) => e.expiry === 'days') && episodes.some((e) => e.expiry === 'none')).toBe(true);
+    expect(episodes.some((e) => e.cuePointTimes.length > 0) && episodes.some((e) => e.cuePointTimes.length === 0)).toBe(true);
+    // seasons without episodes are listed, and one series' page season is such a season with teaser clips
+    expect(series.some((s) => s.seasons.some((season) => season.episodes.length === 0 && season !== s.pageSeason))).toBe(true);
+    expect(series.some((s) => s.pageSeason.episodes.length === 0 && s.clips.length > 0)).toBe(true);
+  });
+
+  it('links only to in-app paths that name something the catalogue holds', () => {
+    /** @type {string[]} */
+    const links = [];
+    walk(everyDocument(NOW), (key, value) => {
+      if (key === 'link' && value && typeof value === 'object') {
+        for (const field of ['webUrl', 'url']) if (field in value) links.push(value[field]);
+      }
+    });
+    expect(links.length).toBeGreaterThan(1000);
+    const unresolved = [...new Set(links)].filter((link) => typeof link !== 'string' || !resolve(link));
+    expect(unresolved).toEqual([]);
+  });
+
+  it('leads every call to action somewhere that exists', () => {
+    /** @type {string[]} */
+    const routes = [];
+    walk(everyDocument(NOW), (key, value) => {
+      if (key !== 'actions' || !Array.isArray(value)) return;
+      for (const group of value) {
+        for (const button of group.buttons) {
+          const { series, season, slug } = button.location;
+          if (button.type === 'live-event' || button.type === 'live-channel') routes.push(`/live/${slug}`);
+          else if (button.type === 'season-page') routes.push(`/${series}`);
+          else routes.push(`/${series}/${season}/${slug}`);
+        }
+      }
+    });
+    expect(routes.filter((route) => !resolve(route))).toEqual([]);
+  });
+
+  it('gives the home page rails of every card type, live events but no live rail, and live windows in the featured actions', () => {
+    const rails = homePage(NOW).items;
+    expect(rails.length).toBeGreaterThanOrEqual(8);
+    expect(rails[0].type).toBe('featured-rail');
+    const types = new Set(rails.flatMap((rail) => rail.items.map((/** @type {any} */ item) => item.type)));
+    expect([...types].sort()).toEqual(['clip', 'episode', 'featured-rail-card', 'live-event', 'poster', 'tv-series']);
+    expect(rails.map((rail) => rail.type)).not.toContain('live');
+    for (const rail of rails) expect(rail.items.length).toBeGreaterThan(0);
+
+    const windows = rails[0].items.flatMap((/** @type {any} */ item) =>
+      item.actions.filter((/** @type {any} */ g) => g.condition === 'is-live').map((/** @type {any} */ g) => g.conditionData),
+    );
+    const openNow = windows.filter((/** @type {any} */ w) => Date.parse(w.startTime) <= NOW && NOW <= Date.parse(w.endTime));
+    const soon = windows.filter((/** @type {any} */ w) => Date.parse(w.startTime) > NOW && Date.parse(w.startTime) - NOW <= 10 * MINUTE);
+    expect(openNow).toHaveLength(1);
+    expect(soon).toHaveLength(1);
+    for (const item of rails[0].items) expect(item.backgroundImage).toBeDefined();
+  });
+
+  it('writes its times relative to the time it is asked at', () => {
+    const later = NOW + 5 * HOUR;
+    const shift = (/** @type {string} */ text) => Date.parse(text);
+    const eventsAt = (/** @type {number} */ now) => tvLivestreamsPage(now, 'nsw').events.map((e) => [e.slug, shift(e.startDate) - now]);
+    const toMinute = (/** @type {[string, number][]} */ list) => list.map(([slug, offset]) => [slug, Math.round(offset / MINUTE)]);
+    expect(toMinute(/** @type {any} */ (eventsAt(later)))).toEqual(toMinute(/** @type {any} */ (eventsAt(NOW))));
+
+    for (const now of [NOW, later]) {
+      const { channels } = tvLivestreamsPage(now, 'sa');
+      for (const channel of channels) {
+        const onNow = channel.listings.filter((l) => shift(l.startTime) <= now && now < shift(l.endTime));
+        expect(onNow, channel.slug).toHaveLength(1);
+        expect(channel.listings.every((l) => l.utcOffset === '+09:30' && l.startTime.endsWith('+09:30'))).toBe(true);
+        expect(shift(channel.listings[channel.listings.length - 1].endTime)).toBeGreaterThan(now + 23 * HOUR);
+        const startOver = channel.buttons.startOverButton;
+        if (startOver) expect(shift(String(startOver.time))).toBe(shift(onNow[0].startTime));
+      }
+    }
+    // the guide is one schedule: the same programme is on at the same instant whenever it is asked for
+    const at = (/** @type {number} */ now) => tvLivestreamsPage(now, 'nsw').channels[0].listings;
+    const overlap = at(later).filter((l) => at(NOW).some((o) => o.id === l.id));
+    expect(overlap.length).toBeGreaterThan(10);
+    for (const listing of overlap) expect(at(NOW).find((o) => o.id === listing.id)).toEqual(listing);
+
+    const expiryAt = (/** @type {number} */ now) => homePage(now).items.find((r) => r.id === 'EXPIRING-SOON')?.items.map((/** @type {any} */ e) => shift(e.expiry) - now);
+    expect(expiryAt(later)?.map((/** @type {number} */ ms) => Math.round(ms / MINUTE))).toEqual(expiryAt(NOW)?.map((/** @type {number} */ ms) => Math.round(ms / MINUTE)));
+    const soonest = /** @type {number[]} */ (expiryAt(NOW));
+    expect(Math.min(...soonest)).toBeLessThan(6 * HOUR);
+    expect(soonest.some((ms) => ms > 48 * HOUR && ms <= 72 * HOUR)).toBe(true);
+  });
+
+  it('gives the experience API the channels at the start-over offset, with absolute stream addresses', () => {
+    const { data } = experienceLivestreams(NOW, 'nsw', 90, 'http://standin.test');
+    const live = data.getLivestream.channels[0];
+    const offset = data.offsetStreams.channels[0];
+    expect(live.stream?.url).toMatch(/^http:\/\/standin\.test\/media\/video\/hls\/index\.m3u8\?/);
+    expect(offset.stream).not.toEqual(live.stream);
+    expect(Date.parse(offset.listings[0].startTime)).toBeLessThan(Date.parse(live.listings[0].startTime));
+    const metadata = experienceLivestreams(NOW, 'nsw', 0, 'http://standin.test', { metadataOnly: true }).data;
+    expect(metadata.getLivestream.channels.every((c) => !('stream' in c))).toBe(true);
+  });
+
+  it('draws every image it names as a small PNG of the size the name gives', () => {
+    /** @type {Set<string>} */
+    const urls = new Set();
+    walk([homePage(NOW), seriesPage(/** @type {any} */ (getCatalogue().seriesBySlug.get('premiership-footy')), NOW), tvLivestreamsPage(NOW, 'nsw')], (key, value) => {
+      if (key === 'sizes' && value) for (const url of Object.values(value)) urls.add(/** @type {string} */ (url));
+    });
+    const kinds = new Set();
+    for (const url of urls) {
+      const shape = parseImagePath(url.replace('/media/images', ''));
+      expect(shape, url).not.toBeNull();
+      kinds.add(`${shape?.kind}:${shape?.width}`);
+    }
+    expect(kinds.size).toBeGreaterThanOrEqual(8 * IMAGE_WIDTHS.length);
+    for (const url of ['/poster/harbourline/w1920.png', '/hero/harbourline/w1920.png', '/logo/harbourline/w320.png']) {
+      const shape = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath(url));
+      const png = drawImage(shape);
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([shape.width, shape.height]);
+      expect(png.length).toBeLessThan(8 * 1024);
+      const idat = png.indexOf('IDAT');
+      expect(inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4))).length).toBe(shape.height * (Math.ceil(shape.width / 4) + 1));
+    }
+    expect(parseImagePath('/card/harbourline/w500.png')).toBeNull();
+    expect(parseImagePath('/card/../w320.png')).toBeNull();
+  });
+});

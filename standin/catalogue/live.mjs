@@ -1,0 +1,168 @@
+// @ts-check
+// Live channels with their guide, and live events, written relative to the time of the request. A channel's
+// guide is a pure function of absolute time (two-hour blocks, each split by a pattern chosen from the block's own
+// hash), so consecutive requests agree on what is on and only the window of listings moves.
+import { CHANNELS, getCatalogue } from './catalogue.mjs';
+import { imageRecord } from './images.mjs';
+import { hashText, hexId } from './random.mjs';
+import { HOUR, MINUTE, isoAtOffset, isoUtc, offsetText, regionOf, wholeMinute } from './time.mjs';
+
+const BLOCK = 2 * HOUR;
+const BLOCK_PATTERNS = [[60, 60], [30, 30, 60], [120], [30, 90], [90, 30], [30, 30, 30, 30], [60, 30, 30]];
+const GENERIC_PROGRAMMES = [
+  { name: 'Lumo News', genre: 'News', classification: 'G' },
+  { name: 'Morning Coffee', genre: 'Lifestyle', classification: 'G' },
+  { name: 'Film: The Quiet Coast', genre: 'Drama', classification: 'M' },
+  { name: 'Film: Paper Kites', genre: 'Family', classification: 'PG' },
+  { name: 'Shopping Hour', genre: 'Lifestyle', classification: 'G' },
+  { name: 'Weather Watch', genre: 'News', classification: 'G' },
+];
+/** How far back and ahead of the request a channel's listings reach. */
+const LISTINGS_BEFORE = 90 * MINUTE;
+const LISTINGS_AHEAD = 24 * HOUR;
+
+/** @param {string} channelSlug */
+function programmesOf(channelSlug) {
+  const { series } = getCatalogue();
+  const own = series
+    .filter((s) => s.channel === channelSlug)
+    .map((s) => ({ name: s.name, genre: s.genre.name, classification: s.classification }));
+  return [...own, ...GENERIC_PROGRAMMES];
+}
+
+/**
+ * The channel's programmes that overlap [from, to), in time order.
+ * @param {string} channelSlug @param {number} from @param {number} to
+ */
+export function scheduleOf(channelSlug, from, to) {
+  const pool = programmesOf(channelSlug);
+  /** @type {{ start: number, end: number, name: string, genre: string, classification: string }[]} */
+  const slots = [];
+  for (let block = Math.floor(from / BLOCK); block * BLOCK < to; block++) {
+    const pattern = BLOCK_PATTERNS[hashText(`${channelSlug}:${block}`) % BLOCK_PATTERNS.length];
+    let start = block * BLOCK;
+    for (const minutes of pattern) {
+      const end = start + minutes * MINUTE;
+      if (end > from && start < to) slots.push({ start, end, ...pool[hashText(`${channelSlug}@${start}`) % pool.length] });
+      start = end;
+    }
+  }
+  return slots;
+}
+
+/**
+ * A channel item of a live-streams reply: its listings as they stand at `at`.
+ * @param {typeof CHANNELS[number]} channel @param {number} at @param {string} region
+ * @param {{ stream?: Record<string, unknown> }} [extra]
+ */
+export function channelItem(channel, at, region, extra = {}) {
+  const { code, offsetMin } = regionOf(region);
+  const slots = scheduleOf(channel.slug, at - LISTINGS_BEFORE, at + LISTINGS_AHEAD);
+  const listings = slots.map((slot) => ({
+    id: `${channel.slug}-${slot.start / MINUTE}`,
+    name: slot.name,
+    startTime: isoAtOffset(slot.start, offsetMin),
+    endTime: isoAtOffset(slot.end, offsetMin),
+    utcOffset: offsetText(offsetMin),
+    classification: slot.classification,
+    yearProduction: String(2018 + (hashText(slot.name) % 7)),
+    genre: slot.genre,
+  }));
+  const current = slots.find((slot) => slot.start <= at && at < slot.end);
+  /** @type {Record<string, { text: string, time?: string }>} */
+  const buttons = {};
+  if (channel.startOver && current) buttons.startOverButton = { text: 'Start Over', time: isoAtOffset(current.start, offsetMin) };
+  buttons.jumpToLiveButton = { text: 'Jump To Live' };
+  return {
+    id: 5000 + CHANNELS.indexOf(channel),
+    name: channel.name,
+    slug: channel.slug,
+    referenceId: `LIVE-${channel.slug}-${code}`,
+    oztamPublisherId: hexId(`publisher:live:${channel.slug}`, 32),
+    ssai: { adConfigId: `live-ssai-${channel.slug}`, postfixParams: `channel=${channel.slug}&region=${code}` },
+    cardImage: imageRecord('channel', channel.slug, channel.name),
+    logo: imageRecord('channel-logo', channel.slug, channel.name),
+    listings,
+    buttons,
+    link: { webUrl: `/live/${channel.slug}` },
+    channelColour: channel.colour,
+    ...extra,
+  };
+}
+
+/**
+ * The live events of the catalogue at `now`; `includeEnded` keeps those that have already finished.
+ * @param {number} now @param {{ includeEnded?: boolean, seriesSlug?: string }} [options]
+ */
+export function eventItems(now, options = {}) {
+  const base = wholeMinute(now);
+  return getCatalogue()
+    .events.filter((event) => (options.seriesSlug ? event.seriesSlug === options.seriesSlug : true))
+    .map((event) => ({ event, start: base + event.startOffsetMin * MINUTE, end: base + (event.startOffsetMin + event.durationMin) * MINUTE }))
+    .filter(({ end }) => options.includeEnded || end > now)
+    .sort((a, b) => a.start - b.start)
+    .map(({ event, start, end }) => ({
+      id: event.id,
+      type: 'live-event',
+      name: event.name,
+      slug: event.slug,
+      description: event.description,
+      referenceId: event.referenceId,
+      brightcoveId: event.brightcoveId,
+      oztamPublisherId: hexId(`publisher:event:${event.id}`, 32),
+      ssai: { adConfigId: 'live-ssai-events', postfixParams: `event=${event.slug}` },
+      startDate: isoUtc(start),
+      endDate: isoUtc(end),
+      channelSlug: event.channel,
+      classification: event.classification,
+      cardImage: imageRecord('event', event.slug, event.name),
+      image: imageRecord('event', event.slug, event.name),
+      logo: imageRecord('logo', event.slug, event.name),
+      link: { webUrl: `/live/${event.slug}` },
+    }));
+}
+
+/** @param {string} region */
+export function regionRecords(region) {
+  const { code, slug, name } = regionOf(region);
+  return { region: { state: code, slug }, localRegion: { state: code, slug, name } };
+}
+
+/**
+ * The TV API's live-streams page.
+ * @param {number} now @param {string} region
+ */
+export function tvLivestreamsPage(now, region) {
+  return {
+    channels: CHANNELS.map((channel) => channelItem(channel, now, region)),
+    events: eventItems(now, { includeEnded: true }),
+    ...regionRecords(region),
+  };
+}
+
+/**
+ * The experience API's live-streams data: the channels with their streams, and the same channels as they stood
+ * `offsetMin` minutes ago for start-over.
+ * @param {number} now @param {string} region @param {number} offsetMin @param {string} origin @param {{ metadataOnly?: boolean }} [options]
+ */
+export function experienceLivestreams(now, region, offsetMin, origin, options = {}) {
+  const { code } = regionOf(region);
+  /** @param {string} slug @param {number} offset */
+  const stream = (slug, offset) => ({
+    url: `${origin}/media/video/hls/index.m3u8?${new URLSearchParams({ channel: slug, region: code, ...(offset > 0 ? { startOver: String(offset) } : {}) })}`,
+    streamType: 'hls',
+    hasDrm: false,
+    isDai: true,
+    quality: 'HD',
+    ...(slug === 'torva' ? { signpost: 'sport' } : {}),
+  });
+  /** @param {number} offset */
+  const channelsAt = (offset) =>
+    CHANNELS.map((channel) => channelItem(channel, now - offset * MINUTE, region, options.metadataOnly ? {} : { stream: stream(channel.slug, offset) }));
+  const getLivestream = {
+    channels: channelsAt(0),
+    events: eventItems(now, { includeEnded: true }),
+    ...(options.metadataOnly ? {} : regionRecords(region)),
+  };
+  return { data: { getLivestream, offsetStreams: { channels: channelsAt(Math.max(0, offsetMin)) } } };
+}

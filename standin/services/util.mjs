@@ -1,0 +1,105 @@
+// @ts-check
+// Small helpers the services share: page-level scenarios, request parameters, addresses and path parts.
+import { createHash } from 'node:crypto';
+
+/** @typedef {import('./types').StandinContext} StandinContext */
+
+export const SLUG = /^[a-z0-9][a-z0-9-]{0,127}$/i;
+
+/**
+ * Page-level scenarios: "<name>-slow" waits 3 s, then "<name>-404|500|empty|malformed|timeout" answer as the
+ * service-wide ones do. `name` is the service and the page, e.g. "tv-home" or "user-continue".
+ * @param {StandinContext} context @param {import('node:http').ServerResponse} res @param {string} name
+ * @returns {Promise<boolean>} true when the scenario answered
+ */
+export async function pageFault(context, res, name) {
+  const delay = context.slow(name);
+  if (delay) await new Promise((done) => setTimeout(done, delay));
+  return context.fault(name, res);
+}
+
+/**
+ * The path below a prefix split into decoded parts; null when a part is not validly encoded.
+ * @param {string} path
+ */
+export function pathParts(path) {
+  const parts = path.split('/').filter(Boolean);
+  try {
+    return parts.map((part) => decodeURIComponent(part));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The request's parameters from its query and its body (JSON or form-encoded), the body winning.
+ * @param {URL} url @param {string} body @param {import('node:http').IncomingMessage} req
+ * @returns {Record<string, string>}
+ */
+export function requestParams(url, body, req) {
+  /** @type {Record<string, string>} */
+  const params = Object.fromEntries(url.searchParams);
+  const text = body.trim();
+  if (!text) return params;
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (type.includes('json') || text.startsWith('{')) {
+    try {
+      const parsed = JSON.parse(text);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        for (const [key, value] of Object.entries(parsed)) if (value !== undefined && value !== null) params[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      }
+    } catch {
+      // a body that is not JSON adds nothing
+    }
+    return params;
+  }
+  for (const [key, value] of new URLSearchParams(text)) params[key] = value;
+  return params;
+}
+
+/**
+ * The first non-empty of the named parameters.
+ * @param {Record<string, string>} params @param {string[]} names
+ */
+export function param(params, ...names) {
+  for (const name of names) if (params[name]) return params[name];
+  return '';
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or "". @param {import('node:http').IncomingMessage} req */
+export function bearerToken(req) {
+  const match = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
+  return match ? match[1] : '';
+}
+
+/**
+ * The origin the request was addressed to, for the few answers that must carry absolute addresses (stream
+ * sources). A Host header that is not a plain host and port gives origin-relative addresses instead.
+ * @param {import('node:http').IncomingMessage} req
+ */
+export function originOf(req) {
+  const host = String(req.headers.host ?? '');
+  return /^[a-z0-9.-]+(:\d{1,5})?$/i.test(host) || /^\[[0-9a-f:]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : '';
+}
+
+/** @param {string} text */
+export const sha256Hex = (text) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * State that lives as long as one stand-in: each service keeps its own, keyed by the stand-in's context.
+ * @template T
+ * @param {() => T} make
+ * @returns {(context: StandinContext) => T}
+ */
+export function perStandin(make) {
+  /** @type {WeakMap<StandinContext, T>} */
+  const held = new WeakMap();
+  return (context) => {
+    let state = held.get(context);
+    if (state === undefined) {
+      state = make();
+      held.set(context, state);
+    }
+    return state;
+  };
+}
