@@ -76,7 +76,7 @@ describe('API calls through the store against the stand-in', () => {
   });
 
   it('turns a 404 into one warning report, one "Fetch Error" and the generic error', async () => {
-    const last = (await store.dispatch(call('/tv/v2/pages/home/nsw?device=web'))) as UnknownAction;
+    const last = (await store.dispatch(call('/tv/v2/pages/no-such-page?device=web'))) as UnknownAction;
     expect(last).toMatchObject({ type: 'PROBE_FAIL', error: true, payload: { name: 'ApiError', status: 404 } });
     expect(warningReports).toEqual([expect.objectContaining({ status: 404 })]);
     expect(fetchErrors()).toBe(1);
