@@ -104,7 +104,7 @@ describe('API calls through the store against the stand-in', () => {
 
   it('completes a failure that recovery swallows with nothing', async () => {
     const screenHandler = recoverer.addHandler({ types: ['PROBE_FAIL'], recoveryStrategy: () => undefined });
-    await expect(store.dispatch(call('/tv/v2/pages/livestreams/nsw'))).resolves.toBeUndefined();
+    await expect(store.dispatch(call('/tv/v2/pages/no-such-page'))).resolves.toBeUndefined();
     expect(store.getState().api.error).toBeUndefined();
     recoverer.removeHandlers([screenHandler]);
   });
