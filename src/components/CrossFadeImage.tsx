@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { usesNativeAnimationDriver } from './animations';
 import { CachedImage, type CachedImageSource, type ImagePriority } from './CachedImage';
 
 export interface CrossFadeImageProps {
@@ -28,8 +29,6 @@ interface FadeState {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0 },
 });
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Two picture layers; each new source fades in on the hidden layer while the shown one fades out. */
 export const CrossFadeImage = memo(function CrossFadeImage({
@@ -62,13 +61,14 @@ export const CrossFadeImage = memo(function CrossFadeImage({
     const shown = opacities[state.active];
     const hidden = opacities[state.active === 0 ? 1 : 0];
     const duration = Number.isFinite(durationRef.current) ? Math.max(0, durationRef.current) : 0;
-    const fade = Animated.parallel([
+    const useNativeDriver = usesNativeAnimationDriver();
+    const fades = [
       Animated.timing(shown, { toValue: OPACITY_SHOWN, duration, useNativeDriver }),
       Animated.timing(hidden, { toValue: OPACITY_HIDDEN, duration, useNativeDriver }),
-    ]);
-    fade.start();
+    ];
+    fades.forEach((fade) => fade.start());
     // A later change fades on from wherever this one has reached.
-    return () => fade.stop();
+    return () => fades.forEach((fade) => fade.stop());
   }, [state.fades, state.active, opacities]);
 
   return (

@@ -1,8 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { NativeTargetPlatform } from '../common/enums';
-import { getPlatform } from '../config/platform';
-import { FadeViewAnimation } from './animations';
+import { FadeViewAnimation, usesNativeAnimationDriver } from './animations';
 
 export interface FadeViewProps {
   visible: boolean;
@@ -14,15 +12,6 @@ export interface FadeViewProps {
   fadeOutDuration?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}
-
-function onNativePlatform(): boolean {
-  try {
-    const platform = getPlatform();
-    return platform === NativeTargetPlatform.AndroidTV || platform === NativeTargetPlatform.AppleTV;
-  } catch {
-    return false;
-  }
 }
 
 const safeDuration = (value: number): number => (Number.isFinite(value) ? Math.max(0, value) : 0);
@@ -42,7 +31,7 @@ export function FadeView({
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: safeDuration(visible ? fadeInDuration : fadeOutDuration),
-      useNativeDriver: onNativePlatform(),
+      useNativeDriver: usesNativeAnimationDriver(),
     });
     fade.start();
     return () => fade.stop();

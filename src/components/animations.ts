@@ -1,4 +1,6 @@
 import type { LayoutAnimationConfig } from 'react-native';
+import { NativeTargetPlatform } from '../common/enums';
+import { getPlatform } from '../config/platform';
 
 /** How long the home hero waits after focus last moved along the featured rail. */
 export const HOME_FEATURED_RAIL_FADE_DELAY = 250;
@@ -21,3 +23,13 @@ export const FadeViewAnimation: LayoutAnimationConfig = {
   update: { type: 'easeInEaseOut' },
   delete: { type: 'easeInEaseOut', property: 'opacity' },
 };
+
+/** Timed animations run on the native driver on Android TV and Apple TV; on the web the app drives them. */
+export function usesNativeAnimationDriver(): boolean {
+  try {
+    const platform = getPlatform();
+    return platform === NativeTargetPlatform.AndroidTV || platform === NativeTargetPlatform.AppleTV;
+  } catch {
+    return false;
+  }
+}
