@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PLAY_ICON as ICON } from '../../images/catalogueAssets';
 import { postFocusEvent } from '../../navigation/focusChannels';
 import { actAsPlatform } from '../../test/buildSettings';
 import { ButtonView, Divider, FocusableButton, PageBackButton } from './index';
@@ -9,7 +10,7 @@ const px = (designUnits: number): string => `${designUnits * 2}px`;
 const style = (element: Element): CSSStyleDeclaration => getComputedStyle(element);
 const BLUE = 'rgb(0, 132, 204)';
 const ALMOST_WHITE = 'rgb(236, 240, 241)';
-const ICON = { uri: 'https://images.example/play.png' };
+
 const GROUP = 'buttons-test';
 
 const flush = (): Promise<void> => act(async () => {});

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { FocusGroupId } from '../../common/enums';
 import { logger } from '../../common/logger';
 import { getViewportUnit } from '../../common/styles';
@@ -59,6 +59,9 @@ const styles = StyleSheet.create({
   },
   focusSink: { width: 1, height: 1, opacity: 0 },
 });
+
+// In the browser the page area stands beside the menu; fixed, the backdrop covers the whole window all the same.
+const windowCover: ViewStyle | null = Platform.OS === 'web' ? ({ position: 'fixed' } as unknown as ViewStyle) : null;
 
 function usableDuration(timeout: ModalTimeout | undefined): number | undefined {
   if (!timeout) return undefined;
@@ -132,7 +135,7 @@ export function ModalDialog({ buttons = [], children, onBackPress, timeout }: Mo
   }, [duration, startTimer, clearTimer]);
 
   return (
-    <View style={styles.backdrop}>
+    <View style={[styles.backdrop, windowCover]}>
       <View style={styles.column}>
         {children}
         {buttons.length > 0 ? (

@@ -56,6 +56,7 @@ function renderWithScreen(dialog: ReactNode) {
   return { ...view, show: (node: ReactNode) => view.rerender(tree(node)) };
 }
 
+const style = (element: Element): CSSStyleDeclaration => getComputedStyle(element);
 const focusedId = (): string => (document.activeElement as HTMLElement | null)?.id ?? '';
 const flush = (): Promise<void> => act(async () => {});
 
@@ -304,6 +305,12 @@ describe('Loading', () => {
     const text = screen.getByText('Loading stream');
     expect(spinner.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(getComputedStyle(spinner).position).not.toBe('absolute');
+    const backdrop = style(spinner.parentElement?.parentElement?.parentElement as HTMLElement);
+    expect([backdrop.position, backdrop.top, backdrop.left, backdrop.right, backdrop.bottom]).toEqual(
+      ['fixed', '0px', '0px', '0px', '0px'],
+    );
+    expect([backdrop.alignItems, backdrop.justifyContent, backdrop.zIndex]).toEqual(['center', 'center', '999']);
+    expect(backdrop.backgroundColor).toBe('rgba(17, 22, 25, 0.9)');
 
     for (const key of [KEY.RIGHT, KEY.ENTER, KEY.LEFT, KEY.ENTER]) {
       await keyDown(key);
