@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, UIManager, View } from 'react-native';
 import { NativeTargetPlatform } from '../common/enums';
-import { COLOR_ALMOST_BLACK } from '../common/styles';
+import { COLOR_ALMOST_BLACK, VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH } from '../common/styles';
 import { getPlatform } from '../config/platform';
 import { PrimaryMenu } from '../navigation/PrimaryMenu';
 import { BuildInfoLabel } from './BuildInfoLabel';
@@ -33,6 +33,6 @@ export function AppLayout({ children }: { children?: ReactNode }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  layout: { flex: 1, backgroundColor: COLOR_ALMOST_BLACK },
+  layout: { width: VU_SCREEN_WIDTH, height: VU_SCREEN_HEIGHT, backgroundColor: COLOR_ALMOST_BLACK, overflow: 'hidden' },
   page: { flex: 1 },
 });

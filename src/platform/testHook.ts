@@ -9,6 +9,8 @@ import { setNetworkOverride, type NetInfoState } from './netInfo';
 
 export interface TestHook {
   getState: () => unknown;
+  /** Dispatches a plain action to the store, as the app's own pieces would. */
+  dispatch: (action: { type: string; [key: string]: unknown }) => void;
   hasConfig: () => boolean;
   exitRequested: () => boolean;
   /** Acts as another network (null lifts it); the app hears of it as a network change. */
@@ -29,6 +31,9 @@ export function installTestHook(): void {
   if (!__TEST_HOOK__ || typeof window === 'undefined') return;
   window.__lumoTest = {
     getState: () => store.getState(),
+    dispatch: (action) => {
+      store.dispatch(action);
+    },
     hasConfig: () => getLoadedConfig() !== undefined,
     exitRequested: () => wasExitRequested(),
     setNetwork: (state) => setNetworkOverride(state),
