@@ -138,6 +138,11 @@ describe.each([
     expect(focusedId()).toBe('menu-3');
     expect(menuState().globalNavState).toBe(MenuState.Expanded);
     expect(screen.getByText('Settings')).toBeTruthy();
+    // expanded, the focused item's icon is the one highlighted
+    const highlighted = screen.getAllByTestId('icon').map((icon) => icon.innerHTML.includes('rgb(236, 240, 241)'));
+    expect(highlighted).toEqual([false, false, false, true]);
+    const fill = (id: string) => getComputedStyle(document.getElementById(id)?.firstElementChild as Element).backgroundColor;
+    expect([fill('menu-3'), fill('menu-1')]).toEqual(['rgb(0, 132, 204)', 'rgba(0, 0, 0, 0)']);
   });
 
   it('moves UP and DOWN through every item in display order and stops at both ends', async () => {
