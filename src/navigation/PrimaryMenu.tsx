@@ -85,7 +85,7 @@ function onAppleTV(): boolean {
   }
 }
 
-interface ItemSpec {
+interface ItemTemplate {
   title: string;
   route: string;
   renderIcon?: MenuIconRenderer;
@@ -101,35 +101,35 @@ export function buildMenu(
   authStatus: AuthStatus | string,
   onSelect: MenuSelectCallback,
 ): MenuItems {
-  const main: ItemSpec[] = [
+  const main: ItemTemplate[] = [
     { title: 'Search', route: '/search', renderIcon: searchIcon },
     { title: 'Home', route: '/', renderIcon: homeIcon },
     { title: 'Live TV', route: LIVE_MENU_ROUTE, renderIcon: liveTvIcon },
     { title: 'TV Shows', route: '/library', renderIcon: libraryIcon },
   ];
-  const settings: ItemSpec[] = [];
+  const settings: ItemTemplate[] = [];
   if (authStatus !== AuthStatus.LoggedIn) settings.push({ title: signInText(), route: '/sign-in' });
   settings.push({ title: 'Settings', route: '/settings' });
   if (!onAppleTV()) settings.push({ title: 'Exit', route: '', onSelect: exitApplication });
 
-  const toRecord = (spec: ItemSpec, position: number): MenuItemRecord => {
+  const toRecord = (template: ItemTemplate, position: number): MenuItemRecord => {
     const record: MenuItemRecord = {
       focusGroupId: FocusGroupId.Menu,
       focusGroupChildIndex: position,
-      title: spec.title,
-      route: spec.route,
+      title: template.title,
+      route: template.route,
       selected: position === selectedIndex,
       disabled,
       menuState,
-      onSelect: spec.onSelect ?? onSelect,
+      onSelect: template.onSelect ?? onSelect,
     };
-    if (spec.renderIcon) record.renderIcon = spec.renderIcon;
-    if (!isPageUnderMenuRoute(position, selectedIndex, pathname, spec.route)) record.url = spec.route;
+    if (template.renderIcon) record.renderIcon = template.renderIcon;
+    if (!isPageUnderMenuRoute(position, selectedIndex, pathname, template.route)) record.url = template.route;
     return record;
   };
   return {
-    mainMenuItems: main.map((spec, i) => toRecord(spec, i)),
-    settingsMenuItems: settings.map((spec, i) => toRecord(spec, main.length + i)),
+    mainMenuItems: main.map((template, i) => toRecord(template, i)),
+    settingsMenuItems: settings.map((template, i) => toRecord(template, main.length + i)),
   };
 }
 
