@@ -1,14 +1,7 @@
-import { AppRegistry } from 'react-native';
+// The store comes first: making it starts the first configuration request.
 import { store } from '../store/store';
 import { AppRoot } from './AppRoot';
-import { osName } from '../platform/os';
-import { installTestHook } from '../platform/testHook';
-
-const REGISTRY_NAME = 'lumovia';
+import { runEntrySteps } from './entrySteps';
 
 void store;
-AppRegistry.registerComponent(REGISTRY_NAME, () => AppRoot);
-if (osName() === 'web') {
-  installTestHook();
-  AppRegistry.runApplication(REGISTRY_NAME, { rootTag: document.getElementById('root') });
-}
+runEntrySteps(() => AppRoot);

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import type { Subscription } from 'rxjs';
-import { FocusGroupId, MenuIndex, RemoteKeys } from '../common/enums';
+import { FocusGroupId, RemoteKeys } from '../common/enums';
 import { logger } from '../common/logger';
 import { mergeConfig, type FocusContainerConfig } from './focusConfig';
 import { focusChangeObservable, postFocusEvent, type FocusEvent } from './focusChannels';
 import { FocusLayers, type FocusLayer } from './FocusLayers';
+import { getSelectedPageIndex } from './menuReducer';
 import { NAV_UNHANDLED } from './navHandlers';
 import { isNavigationVerbose } from './navigationSettings';
 import type { NormalisedKey, RemoteKeyEvent } from './remoteKeys';
@@ -297,21 +298,13 @@ export class FocusManager implements FocusLayer {
   }
 }
 
-interface WithMenu {
-  menu?: { selectedIndex?: number };
-}
-
-// The menu slice's selected position; Home until the slice says otherwise.
-const selectSelectedPageIndex = (state: unknown): number =>
-  (state as WithMenu | undefined)?.menu?.selectedIndex ?? MenuIndex.Home;
-
 /** The screen's focus manager for as long as the screen is shown and `enabled` holds. */
 export function useFocusManager(
   config: FocusContainerConfig,
   enabled = true,
   customKeyHandler?: CustomKeyHandler,
 ): FocusManager | undefined {
-  const selectedIndex = useSelector(selectSelectedPageIndex);
+  const selectedIndex = useSelector(getSelectedPageIndex);
   const ref = useRef<FocusManager | undefined>(undefined);
   const previousIndex = useRef<number | undefined>(undefined);
 

@@ -1,9 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { useHistory } from 'react-router';
-import { NativeTargetPlatform } from '../common/enums';
 import { logger } from '../common/logger';
-import { getPlatform } from '../config/platform';
+import { PARALLAX_PROPERTIES } from '../common/styles';
 import { FOCUSABLE_DATA_SET, focusByNativeID, requestPreferredFocus } from '../platform/nativeFocus';
 import { focusChangeObservable, postFocusEvent } from './focusChannels';
 import { FocusDebugLabel, FocusedMarker } from './FocusPieces';
@@ -41,13 +40,7 @@ export function nativeIdOf(groupId: string, index: number): string {
   return `${groupId}-${index}`;
 }
 
-function parallaxProperties(): Partial<TouchableOpacityProps> {
-  try {
-    return getPlatform() === NativeTargetPlatform.AppleTV ? { tvParallaxProperties: { enabled: false } } : {};
-  } catch {
-    return {};
-  }
-}
+const PARALLAX: Partial<TouchableOpacityProps> = PARALLAX_PROPERTIES ? { tvParallaxProperties: PARALLAX_PROPERTIES } : {};
 
 /**
  * The focusable base of every button, card and menu item. Its focused state follows only the focus manager's
@@ -140,7 +133,7 @@ export function Focusable({
   // The touchable passes its native id on to its view; the types leave it out.
   const touchableProps = {
     nativeID: nativeId,
-    ...parallaxProperties(),
+    ...PARALLAX,
     ...(FOCUSABLE_DATA_SET ? { dataSet: FOCUSABLE_DATA_SET } : {}),
   } as Partial<TouchableOpacityProps>;
 

@@ -10,3 +10,18 @@ export function offsetMenuIndexForAuthState(authStatus: AuthStatus | string | un
   }
   return index;
 }
+
+/**
+ * Whether a menu item stands for the page already shown: its route is set, it is the selected item, and the path
+ * is exactly "/" for the route "/" or begins with the item's route otherwise.
+ */
+export function isPageUnderMenuRoute(
+  position: number,
+  selectedIndex: number,
+  pathname: string,
+  route: string | undefined,
+): boolean {
+  if (!route || position !== selectedIndex) return false;
+  if (route === '/') return pathname === '/';
+  return pathname.startsWith(route);
+}

@@ -1,0 +1,4 @@
+// PLACEHOLDER: the deep-link listener replaces this; it renders nothing.
+export function DeepLinking(): null {
+  return null;
+}

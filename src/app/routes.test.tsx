@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { Router } from 'react-router';
+import { createMemoryHistory } from 'history';
+import { setBuildSettingsForTests } from '../test/buildSettings';
+import { AppRoutes } from './routes';
+
+function open(path: string) {
+  const history = createMemoryHistory({ initialEntries: [path] });
+  render(
+    <Router history={history}>
+      <AppRoutes />
+    </Router>,
+  );
+  const page = document.querySelector('[data-testid^="page_"]');
+  return { history, page: page?.getAttribute('data-testid') ?? null, title: screen.queryByTestId('h1')?.textContent ?? null };
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/', 'page_home', 'Home'],
+    ['/sign-in', 'page_login', 'Sign in'],
+    ['/settings', 'page_settings', 'Settings'],
+    ['/advanced-settings', 'page_advanced_settings', 'Advanced Settings'],
+    ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
+    ['/app-info', 'page_app_info', 'Application Info'],
+    ['/library/drama', 'page_library', 'TV Shows: drama'],
+    ['/search', 'page_search', 'Search'],
+    ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
+    ['/river-road', 'page_show', 'river-road'],
+    ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],
+    ['/river-road/season-2/episode-5/more', 'page_episode', 'river-road / season-2 / episode 5'],
+    ['/river-road/season-2/clip-ab12', 'page_clip', 'river-road / season-2 / clip ab12'],
+  ])('opens %s on %s', (path, page, title) => {
+    expect(open(path)).toMatchObject({ page, title });
+  });
+
+  it.each([
+    ['/library', '/library/all', 'page_library'],
+    ['/live', '/live/channel-vantro', 'page_live'],
+  ])('redirects %s to %s in place of the entry', (path, target, page) => {
+    const { history, page: shown } = open(path);
+    expect(shown).toBe(page);
+    expect(history.location.pathname).toBe(target);
+    expect(history.length).toBe(1);
+  });
+
+  it.each([
+    ['DEV', '/debug-settings', 'page_debug_settings'],
+    ['STAG', '/debug-settings', 'page_debug_settings'],
+    ['DEV', '/debug-settings/target-config', 'page_debug_target_config'],
+    ['PROD', '/debug-settings', 'page_show'],
+    ['UAT', '/debug-settings', 'page_show'],
+    ['PROD', '/debug-settings/target-config', null],
+  ])('in %s opens %s on %s', (env, path, page) => {
+    setBuildSettingsForTests({ APP_ENV: env });
+    expect(open(path).page).toBe(page);
+  });
+
+  it('shows no screen for a path that no route takes', () => {
+    expect(open('/river-road/season-2').page).toBeNull();
+  });
+});

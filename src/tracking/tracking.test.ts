@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { AssetType, PlayerEvent, SeekEvent } from '../common/enums';
+import { logger } from '../common/logger';
+import { pageClick, setPlayerInitTime, toTrackingPageName, userInitiatedPause } from './pageClick';
+import { TRACKED_ACTION_TYPES, resetTrackingWork, setTrackingWork, trackingMiddleware } from './trackingMiddleware';
+import { getOztamSessionId, getPlayerInitTime, initialTrackingState, trackingReducer, type TrackingState } from './trackingReducer';
+
+describe('the tracking slice', () => {
+  it.each<[string, TrackingState, UnknownAction, TrackingState]>([
+    ['a new meter session, dropping the player start', { oztamSessionId: 'a', playerInitTime: 5 }, { type: 'OZTAM_SESSION_ID', payload: 'b' }, { oztamSessionId: 'b' }],
+    ['the live asset clear', { oztamSessionId: 'a', playerInitTime: 5 }, { type: 'LIVE_ASSET_CLEAR' }, { oztamSessionId: null }],
+    ['the on-demand clear', { oztamSessionId: 'a' }, { type: 'VOD_CLEAR' }, { oztamSessionId: null }],
+    ['the player start', { oztamSessionId: 'a' }, { type: 'SET_PLAYER_INIT_TIME', payload: 42 }, { oztamSessionId: 'a', playerInitTime: 42 }],
+  ])('takes %s', (_name, before, action, after) => {
+    expect(trackingReducer(before, action)).toEqual(after);
+  });
+
+  it('starts without a session and keeps its record for other actions', () => {
+    expect(trackingReducer(undefined, { type: '@@INIT' })).toBe(initialTrackingState);
+    expect(initialTrackingState).toEqual({ oztamSessionId: null });
+    const state = { oztamSessionId: 'a' };
+    expect(trackingReducer(state, pageClick())).toBe(state);
+  });
+
+  it('has no player start time after a new session that followed one', () => {
+    const started = trackingReducer(undefined, { type: 'SET_PLAYER_INIT_TIME', payload: 1 });
+    const state = { tracking: trackingReducer(started, { type: 'OZTAM_SESSION_ID', payload: 's' }) };
+    expect(getOztamSessionId(state)).toBe('s');
+    expect(getPlayerInitTime(state)).toBeUndefined();
+  });
+});
+
+describe('tracking actions', () => {
+  it('reports a back press as a page click with no payload at all', () => {
+    expect(pageClick()).toEqual({ type: 'pageclick' });
+    expect('payload' in pageClick(null)).toBe(false);
+    expect(pageClick({ pageName: 'home' })).toEqual({ type: 'pageclick', payload: { pageName: 'home' } });
+  });
+
+  it('stamps the player start with the clock', () => {
+    vi.useFakeTimers({ now: 1234 });
+    expect(setPlayerInitTime()).toEqual({ type: 'SET_PLAYER_INIT_TIME', payload: 1234 });
+    vi.useRealTimers();
+    expect(userInitiatedPause()).toEqual({ type: 'USER_INITIATED_PAUSE' });
+  });
+
+  it.each([
+    [AssetType.Episode, 'episode'],
+    [AssetType.Clip, 'clip'],
+    [AssetType.Channel, 'live'],
+    [AssetType.Event, 'live'],
+    [AssetType.TvSeries, 'tv-series'],
+  ])('names the page of %s', (assetType, pageName) => {
+    expect(toTrackingPageName(assetType)).toBe(pageName);
+  });
+
+  it.each(['season', 'genre', 'toString'])('fails for %s', (assetType) => {
+    expect(() => toTrackingPageName(assetType)).toThrow(`Asset type ${assetType} can not be mapped to a TrackingPageName`);
+  });
+});
+
+describe('trackingMiddleware', () => {
+  afterEach(() => resetTrackingWork());
+
+  function makeStore() {
+    const seen: string[] = [];
+    const store = createStore(
+      (state: string[] = [], action: UnknownAction) => (action.type.startsWith('@@') ? state : [...state, action.type]),
+      applyMiddleware(trackingMiddleware),
+    );
+    setTrackingWork((_store, action) => {
+      seen.push(`work:${action.type}`);
+    });
+    return { store, seen };
+  }
+
+  it.each([PlayerEvent.CONTENT_PROGRESS, SeekEvent.SEEK_START, 'pageview', 'pageclick', 'click', 'APPLICATION_READY', 'LIVE_OFFSET_SET', 'PAUSE_AD_TRACK', 'USER_TOGGLE_CAPTIONS', 'USER_INITIATED_PAUSE', 'LIVE_ASSET_WILL_CHANGE'])(
+    'passes %s on only after the tracking work, one step later',
+    async (type) => {
+      const { store, seen } = makeStore();
+      const result = store.dispatch({ type }) as unknown as Promise<UnknownAction>;
+      expect(store.getState()).toEqual([]);
+      await expect(result).resolves.toEqual({ type });
+      expect(seen).toEqual([`work:${type}`]);
+      expect(store.getState()).toEqual([type]);
+    },
+  );
+
+  it('passes every other action straight on', () => {
+    const { store, seen } = makeStore();
+    expect(store.dispatch({ type: 'HOME_REQUEST' })).toEqual({ type: 'HOME_REQUEST' });
+    expect(store.getState()).toEqual(['HOME_REQUEST']);
+    expect(seen).toEqual([]);
+    expect(TRACKED_ACTION_TYPES.has('OZTAM_SESSION_ID')).toBe(false);
+  });
+
+  it('still passes the action on when the tracking work fails', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const { store } = makeStore();
+    setTrackingWork(async () => {
+      throw new Error('provider down');
+    });
+    await store.dispatch({ type: 'APPLICATION_READY' });
+    expect(store.getState()).toEqual(['APPLICATION_READY']);
+  });
+});
