@@ -98,8 +98,7 @@ function previewDuration(): number {
 }
 
 /** Reply records merge into the history: entries the reply does not name stay, named ones are replaced. */
-function mergeWatchHistory(history: UserState['watchHistory'], reply: unknown): UserState['watchHistory'] {
-  if (!Array.isArray(reply)) return history;
+function mergeWatchHistory(history: UserState['watchHistory'], reply: unknown[]): UserState['watchHistory'] {
   const merged = { ...history };
   for (const record of reply) {
     if (!isRecord(record)) continue;
@@ -212,8 +211,8 @@ export function userReducer(state: UserState = initialUserState, action: Unknown
     case types.LOCATION_FROM_AKAMAI_ERROR:
       return { ...state, error: action.payload };
     case types.USER_GET_WATCHED_VIDEOS_SUCCESS:
-      if (action.error) return state;
-      return { ...state, watchHistory: mergeWatchHistory(state.watchHistory, action.payload) };
+      if (action.error || !Array.isArray(action.payload)) return state;
+      return { ...state, watchHistory: mergeWatchHistory(state.watchHistory, action.payload as unknown[]) };
     case types.USER_SAVE_PROGRESS_LOCAL: {
       const progressTime = finiteNumber(payload.progressTime);
       const { episodeId } = payload;
