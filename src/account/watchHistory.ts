@@ -19,21 +19,30 @@ import type { ContinueWatchingPayload } from './userReducer';
 
 type ApiCallThunk = AppThunk<Promise<UnknownAction | undefined>>;
 
+interface UserApi {
+  baseUrl: string;
+  clientId: string;
+}
+
+const userApi = (): UserApi => {
+  const user = getConfigValue('api', {}).user;
+  return { baseUrl: user?.baseUrl ?? '', clientId: user?.params?.clientId ?? '' };
+};
+
 /**
  * A user API address. The service expects the raw token in the query; it is never logged (the log, reports and
  * telemetry mask the `token` key).
  */
-function userApiUrl(path: string, token: string, extra: Record<string, string> = {}): string {
-  const user = getConfigValue('api', {}).user;
-  const query = new URLSearchParams({ token, client_id: user?.params?.clientId ?? '', ...extra });
-  return `${user?.baseUrl ?? ''}${path}?${query.toString()}`;
+function userApiUrl(api: UserApi, path: string, token: string, extra: Record<string, string> = {}): string {
+  const query = new URLSearchParams({ token, client_id: api.clientId, ...extra });
+  return `${api.baseUrl}${path}?${query.toString()}`;
 }
 
 /** The signed-in viewer's watch history; callers refresh the token first (`tryRefreshThenDispatch`). */
 export const loadWatchHistory = (): ApiCallThunk => async (dispatch, getState) => {
   const call: ApiCallAction = {
     [RSAA]: {
-      endpoint: userApiUrl('/video-status', getState().user.rawAccessToken),
+      endpoint: userApiUrl(userApi(), '/video-status', getState().user.rawAccessToken),
       method: 'GET',
       types: [USER_GET_WATCHED_VIDEOS_REQUEST, USER_GET_WATCHED_VIDEOS_SUCCESS, USER_GET_WATCHED_VIDEOS_FAIL],
     },
@@ -50,11 +59,12 @@ export function continueWatchingPayload(reply: unknown): ContinueWatchingPayload
 
 /** The configuration is read now, the token when the action runs. */
 export const getContinueWatching = (): ApiCallThunk => {
+  const api = userApi();
   const device = getApiDeviceParam(getConfigValue('api', {}).tv?.params?.device) ?? '';
   return async (dispatch, getState) => {
     const call: ApiCallAction = {
       [RSAA]: {
-        endpoint: userApiUrl('/continue-watching', getState().user.rawAccessToken, { device }),
+        endpoint: userApiUrl(api, '/continue-watching', getState().user.rawAccessToken, { device }),
         method: 'GET',
         types: [
           CONTINUE_WATCHING_REQUEST,
