@@ -16,3 +16,7 @@ export const loadLivestreams =
 export const tryLoadLivestreams =
   (_region: string | null, _offset?: number): AppThunk<Promise<void>> =>
   async () => undefined;
+
+export const LIVESTREAMS_CLEAR = 'LIVESTREAMS_CLEAR';
+
+export const clearLiveStream = (): { type: typeof LIVESTREAMS_CLEAR } => ({ type: LIVESTREAMS_CLEAR });
