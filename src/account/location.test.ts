@@ -78,7 +78,7 @@ describe('getLocation from the stored region or the location service', () => {
   it('asks the service with a plain request at its configured address and stores the answer with its time', async () => {
     const last = (await store.dispatch(getLocation())) as UnknownAction;
     expect(last).toEqual({ type: 'LOCATION_FROM_AKAMAI_SUCCESS', payload: { value: 'qld' } });
-    expect(fetchMock).toHaveBeenCalledWith('https://edge.example/location', { method: 'GET' });
+    expect(fetchMock).toHaveBeenCalledWith('https://edge.example/location', expect.objectContaining({ method: 'GET' }));
     await vi.waitFor(() => expect(stored()).toMatchObject({ region: 'qld', regionLastUpdatedTimestamp: NOW_S }));
   });
 

@@ -19,6 +19,7 @@ import {
   LOCATION_FROM_LS_SUCCESS,
 } from './userActionTypes';
 import { REGION_FALLBACK } from './userReducer';
+import { fetchWithTimeout } from '../common/fetchWithTimeout';
 
 export const DEVICE_LOCATION_TIME_LIMIT_MS = 30_000;
 export const DEVICE_LOCATION_CHECK_PERIOD_MS = 1_000;
@@ -56,7 +57,7 @@ export function tryGetLocationFromDevice(limit: number): Promise<DeviceLocation>
  * the fallback region, so only the device's own location can place a viewer overseas.
  */
 export async function locationFetch(address: string, settings?: RequestInit): Promise<Response> {
-  const answer = await fetch(address, { method: settings?.method ?? 'GET' });
+  const answer = await fetchWithTimeout(address, { method: settings?.method ?? 'GET' });
   const body: unknown = await answer.json();
   const record: Record<string, unknown> = isRecord(body) ? { ...body } : {};
   const found = typeof record.value === 'string' && record.value !== '';

@@ -175,7 +175,7 @@ describe('getConfig', () => {
     const record = hosted(env, { devTelemetry: { enabled: true, url: '/log' } });
     fetchMock.mockResolvedValue(json(record));
     await expect(getConfig()).resolves.toEqual(record);
-    expect(fetchMock).toHaveBeenCalledWith(address, { method: 'GET', headers: { 'Content-Type': 'application/json' } });
+    expect(fetchMock).toHaveBeenCalledWith(address, expect.objectContaining({ method: 'GET', headers: { 'Content-Type': 'application/json' } }));
     expect(initialiseTelemetry).toHaveBeenCalledWith(true, '/log');
   });
 

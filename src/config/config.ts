@@ -6,6 +6,7 @@ import { showLongToast } from '../platform/toast';
 import devConfig from './devConfig';
 import { getEnvName, getPlatform, isDev } from './platform';
 import type { HostedConfig, PerPlatformValue } from './types';
+import { fetchWithTimeout } from '../common/fetchWithTimeout';
 
 // One record for the whole run; every reader sees the same object until a later load replaces it.
 let held: HostedConfig | undefined;
@@ -38,7 +39,7 @@ export function getConfigUrl(env: string): string {
 
 export async function getHostedConfig(env: string): Promise<HostedConfig> {
   const address = getConfigUrl(env);
-  const response = await fetch(address, { method: 'GET', headers: { 'Content-Type': 'application/json' } });
+  const response = await fetchWithTimeout(address, { method: 'GET', headers: { 'Content-Type': 'application/json' } });
   if (!response.ok) {
     throw new Error(`failed to load config from ${address} - status ${response.status}`);
   }

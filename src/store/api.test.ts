@@ -66,10 +66,10 @@ describe('appFetch', () => {
   it('sends a JSON GET with the device user agent by default', async () => {
     const fetchMock = answering(200);
     await appFetch('/tv/v2/pages/home');
-    expect(fetchMock).toHaveBeenCalledWith('/tv/v2/pages/home', {
+    expect(fetchMock).toHaveBeenCalledWith('/tv/v2/pages/home', expect.objectContaining({
       method: 'GET',
       headers: { 'Content-Type': 'application/json', 'User-Agent': 'LumoTest/1.0' },
-    });
+    }));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { ErrorType } from '../common/enums';
 import { logger } from '../common/logger';
 import { redact } from '../common/redact';
 import { getConfigValue } from '../config/config';
+import { fetchWithTimeout } from '../common/fetchWithTimeout';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -94,7 +95,7 @@ export async function appFetch(address: string, settings: RequestInit = DEFAULT_
   const reportedStatuses = warningStatusCodes();
   let failure: unknown;
   try {
-    const response = await fetch(address, await addUserAgent(settings));
+    const response = await fetchWithTimeout(address, await addUserAgent(settings));
     if (response.ok) return response;
     failure = response;
   } catch (error) {
