@@ -13,6 +13,7 @@ import { getBugsnagClient } from '../common/bugsnag';
 import { logger } from '../common/logger';
 import { clearLiveStream } from '../live/liveActions';
 import type { AppThunk } from '../store/store';
+import { appThunk } from '../catalogue/appThunk';
 import { APPLICATION_FAIL, APPLICATION_INIT, APPLICATION_READY, clearApplication } from './appReducer';
 
 type Step = 'initUser' | 'getLocation' | 'loads' | 'deeplink' | 'ready';
@@ -41,7 +42,7 @@ async function allCompleted(loads: Promise<unknown>[]): Promise<void> {
  */
 export const mountApplication =
   (launchLink?: string | null): AppThunk<Promise<unknown>> =>
-  async (dispatch, getState) => {
+  appThunk(async (dispatch, getState) => {
     const link = typeof launchLink === 'string' && launchLink !== '' ? launchLink : undefined;
     if (getState().app.loaded) return link ? dispatch(getRouteForDeeplink(link)) : undefined;
 
@@ -72,7 +73,7 @@ export const mountApplication =
       reportFailedStep(step, error);
       return dispatch({ type: APPLICATION_FAIL });
     }
-  };
+  });
 
 /** Clears the app state and runs the mount sequence again without a link; it does not wait for the sequence. */
 export const clearStore = (): AppThunk<void> => (dispatch) => {

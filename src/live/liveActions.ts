@@ -1,22 +1,150 @@
-import type { AppThunk } from '../store/store';
+import type { UnknownAction } from 'redux';
+import { RSAA, getJSON } from 'redux-api-middleware';
+import { refreshAuthToken } from '../account/auth';
+import { AuthStatus } from '../common/enums';
+import { logger } from '../common/logger';
+import { appThunk } from '../catalogue/appThunk';
+import { isRecord } from '../catalogue/catalogueValues';
+import { createExperienceApiEndpoint, createMetadataEndpoint, createTvApiLivestreamsEndpoint } from '../catalogue/endpoints';
+import type { ApiCallAction } from '../store/api';
+import type { AppThunk, RootState } from '../store/store';
+import {
+  UPDATE_HOME_LIVE_RAIL,
+  LIVE_UPDATE_TIME,
+  LIVESTREAMS_REQUEST,
+  LIVESTREAMS_SUCCESS,
+  LIVESTREAMS_FAIL,
+  LIVESTREAMS_CLEAR,
+  METADATA_REQUEST,
+  METADATA_SUCCESS,
+  METADATA_FAIL,
+  SOURCE_REFRESH_REQUEST,
+  SOURCE_REFRESH_SUCCESS,
+  SOURCE_REFRESH_FAIL,
+  LIVE_ASSET_SET,
+  LIVE_ASSET_CLEAR,
+  LIVE_ASSET_WILL_CHANGE,
+  LIVE_PLAYBACK_ERROR,
+  LIVE_OFFSET_SET,
+  isExperienceApi,
+  type LiveOffset,
+} from './liveTypes';
 
-/** How far playback stands behind live; zero is live. */
-export interface LiveOffset {
-  inSeconds: number;
-  inMinutes: number;
+export * from './liveTypes';
+
+/* ---------- Action creators ---------- */
+
+export const setLiveOffset = (offset: LiveOffset): UnknownAction => ({ type: LIVE_OFFSET_SET, payload: { offset } });
+export const setActiveStream = (assetSlug: string): UnknownAction => ({ type: LIVE_ASSET_SET, payload: { assetSlug } });
+export const clearActiveStream = (): UnknownAction => ({ type: LIVE_ASSET_CLEAR });
+export const clearLiveStream = (): UnknownAction => ({ type: LIVESTREAMS_CLEAR });
+export const willChangeActiveStream = (): UnknownAction => ({ type: LIVE_ASSET_WILL_CHANGE });
+export const updateCurrentTime = (): UnknownAction => ({ type: LIVE_UPDATE_TIME, payload: { currentTime: Date.now() } });
+export const livePlaybackError = (): UnknownAction => ({ type: LIVE_PLAYBACK_ERROR });
+
+/* ---------- Requests ---------- */
+
+
+type ReadReply = (reply: unknown) => unknown;
+
+/** A reply that is not the document asked for fails the request instead of reaching the slice. */
+async function readDocument(response: Response, read: ReadReply): Promise<unknown> {
+  return read(await getJSON(response));
 }
 
-export const ZERO_OFFSET: LiveOffset = Object.freeze({ inSeconds: 0, inMinutes: 0 });
+function tvApiPage(reply: unknown): unknown {
+  if (!isRecord(reply)) throw new Error('live-streams page is not a record');
+  return reply;
+}
 
-// The live-streams loads are filled in with the live state; until then they complete with nothing.
-export const loadLivestreams =
-  (_region: string | null): AppThunk<Promise<void>> =>
-  async () => undefined;
+function experienceData(reply: unknown): unknown {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data) || !isRecord(data.getLivestream)) throw new Error('live-streams reply has no getLivestream record');
+  return data;
+}
 
-export const tryLoadLivestreams =
-  (_region: string | null, _offset?: number): AppThunk<Promise<void>> =>
-  async () => undefined;
+function bearerHeader(state: RootState): Record<string, string> | undefined {
+  const token = state.user?.rawAccessToken;
+  return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : undefined;
+}
 
-export const LIVESTREAMS_CLEAR = 'LIVESTREAMS_CLEAR';
+function liveCall(
+  endpoint: string,
+  types: [string, string, string],
+  read: ReadReply,
+  headers?: Record<string, string>,
+): ApiCallAction {
+  const [request, success, failure] = types;
+  return {
+    [RSAA]: {
+      endpoint,
+      method: 'GET',
+      ...(headers ? { headers } : {}),
+      types: [request, { type: success, payload: (_action: unknown, _state: unknown, response: Response) => readDocument(response, read) }, failure],
+    },
+  };
+}
 
-export const clearLiveStream = (): { type: typeof LIVESTREAMS_CLEAR } => ({ type: LIVESTREAMS_CLEAR });
+const LIVESTREAMS_TYPES: [string, string, string] = [LIVESTREAMS_REQUEST, LIVESTREAMS_SUCCESS, LIVESTREAMS_FAIL];
+
+/** Completes with the request's last action. */
+export const loadLivestreams = (region: string | null | undefined, offset?: number | null) =>
+  appThunk(async (dispatch, getState) => {
+    if (isExperienceApi()) {
+      const call = liveCall(createExperienceApiEndpoint(region, offset), LIVESTREAMS_TYPES, experienceData, bearerHeader(getState()));
+      return dispatch(call);
+    }
+    return dispatch(liveCall(createTvApiLivestreamsEndpoint(region), LIVESTREAMS_TYPES, tvApiPage));
+  });
+
+/** A signed-in viewer's expired token is refreshed first; the streams are requested whatever that gave. */
+export const tryLoadLivestreams = (region: string | null | undefined, offset?: number | null) =>
+  appThunk(async (dispatch, getState) => {
+    if (getState().user?.authenticationStatus === AuthStatus.LoggedIn) {
+      try {
+        await dispatch(refreshAuthToken());
+      } catch (error) {
+        logger.warn('Token refresh before the live streams failed', error);
+      }
+    }
+    return dispatch(loadLivestreams(region, offset));
+  });
+
+const updateHomeLiveRail = (state: RootState): UnknownAction => ({
+  type: UPDATE_HOME_LIVE_RAIL,
+  payload: { channels: state.live.channels, events: state.live.events },
+});
+
+/** Loads the streams again and hands the live slice's lists, new or not, to the home live rail. */
+export const reloadLivestreams = (region: string | null | undefined, offset?: number | null) =>
+  appThunk(async (dispatch, getState) => {
+    await dispatch(tryLoadLivestreams(region, offset));
+    return dispatch(updateHomeLiveRail(getState()));
+  });
+
+export const loadMetadata = (region: string | null | undefined, offset?: number | null) =>
+  appThunk(async (dispatch) =>
+    dispatch(
+      liveCall(createMetadataEndpoint(region, offset), [METADATA_REQUEST, METADATA_SUCCESS, METADATA_FAIL], experienceData),
+    ),
+  );
+
+export const reloadMetadata = (): AppThunk<Promise<UnknownAction>> =>
+  appThunk(async (dispatch, getState) => {
+    const state = getState();
+    await dispatch(loadMetadata(state.user?.region, state.live.offset.inMinutes));
+    return dispatch(updateHomeLiveRail(getState()));
+  });
+
+export const fetchLivestreamSources = () =>
+  appThunk(async (dispatch, getState) => {
+    if (!isExperienceApi()) return undefined;
+    const state = getState();
+    const call = liveCall(
+      createExperienceApiEndpoint(state.user?.region, state.live.offset.inMinutes),
+      [SOURCE_REFRESH_REQUEST, SOURCE_REFRESH_SUCCESS, SOURCE_REFRESH_FAIL],
+      experienceData,
+      bearerHeader(state),
+    );
+    return dispatch(call);
+  });

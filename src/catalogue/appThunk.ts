@@ -1,0 +1,15 @@
+import type { UnknownAction } from 'redux';
+import type { AppDispatch, AppThunk, RootState } from '../store/store';
+
+/**
+ * An asynchronous action whose dispatch also takes API calls. The store's dispatch does; the thunk middleware's
+ * own type does not say so.
+ */
+export function appThunk<R>(body: (dispatch: AppDispatch, getState: () => RootState) => R): AppThunk<R> {
+  return (dispatch, getState) => body(dispatch as AppDispatch, getState);
+}
+
+/** A request's last action failed: its failure type, or a success whose payload could not be read. */
+export function isFailed(action: UnknownAction | undefined | void): boolean {
+  return !action || action.error === true;
+}
