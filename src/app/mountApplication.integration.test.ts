@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createStandin } from '../../standin/server.mjs';
 import { resetSsoClientForTests } from '../account/ssoClient';
 import { INITIAL_USER_DATA, USER_KEY } from '../account/storedUser';
-import { tryGetContinueWatching } from '../account/watchHistory';
 import { CONTINUE_WATCHING_ID } from '../catalogue/cards';
 import { AuthStatus, CardType } from '../common/enums';
 import { logger } from '../common/logger';
@@ -92,8 +91,12 @@ describe('mountApplication against the stand-in', () => {
     expect(user).toMatchObject({ authenticationStatus: AuthStatus.LoggedOut, region: 'nsw', regionSource: 'akamai' });
     expect(requestedPaths()).toContain('/location');
     expect(requestedPaths().filter((path) => path.startsWith('/user/v1') || path.startsWith('/sso'))).toEqual([]);
-    await expect(made.store.dispatch(tryGetContinueWatching())).resolves.toBeUndefined();
-    expect(requestedPaths().filter((path) => path.startsWith('/user/v1'))).toEqual([]);
+    const { home, tvShowsLibrary, live } = made.store.getState();
+    expect(home.rails.length).toBeGreaterThanOrEqual(8);
+    expect(home.rails.map((rail) => rail.railId)).not.toContain(CONTINUE_WATCHING_ID);
+    expect(tvShowsLibrary.tvSeries.length).toBeGreaterThan(30);
+    expect(tvShowsLibrary.genres.length).toBeGreaterThan(5);
+    expect(live.channels.length).toBeGreaterThan(0);
   });
 
   it('brings a stored viewer in, refreshes the expired token and loads the watch history and continue watching', async () => {
@@ -111,8 +114,8 @@ describe('mountApplication against the stand-in', () => {
     expect(historyRequest?.query).toMatchObject({ token: '***' });
     expect(made.types().indexOf('REFRESH_TOKEN_SUCCESS')).toBeLessThan(made.types().indexOf('USER_GET_WATCHED_VIDEOS_REQUEST'));
 
-    await made.store.dispatch(tryGetContinueWatching());
     const rail = made.store.getState().user.continueWatchingRail;
+    expect(made.store.getState().home.rails[2]?.railId).toBe(CONTINUE_WATCHING_ID);
     expect(rail?.railId).toBe(CONTINUE_WATCHING_ID);
     expect(rail?.cards.length).toBeGreaterThan(0);
     expect(rail?.cards.every((card) => card.cardType === CardType.ContinueWatching && card.tracking?.containerIndex === 2)).toBe(true);
