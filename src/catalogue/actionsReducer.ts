@@ -17,10 +17,10 @@ import {
 import { asList, asRecord, idOf, isRecord, text } from './catalogueValues';
 import type { CatalogueId } from './records';
 
-export interface FeaturedCardTrackingParameters {
+export type FeaturedCardTrackingParameters = {
   /** The item's position in the catalogue's featured rail, before any card was filtered out. */
   featuredRailItemIndex: number;
-}
+};
 
 export interface FeaturedCardActions {
   rawActions: ApiActionGroup[];
