@@ -75,14 +75,15 @@ export function installProbe(options) {
   }
 
   // What the harness asks the page between presses: where focus is, and whether the element focused when it
-  // last asked with `keep` is still in the document (a route change takes the home screen away).
-  /** @type {Element | null} */
+  // last asked with `keep` is still in the document (a route change takes the home screen away). Held weakly,
+  // so that the probe keeps no screen alive and the memory readings stay the page's own.
+  /** @type {WeakRef<Element> | null} */
   let kept = null;
   /** @type {any} */ (window).__benchFocus = (/** @type {boolean} */ keep) => {
     const el = options.focusAttribute ? document.querySelector(`[${options.focusAttribute}="true"]`) : document.activeElement;
-    if (keep) kept = el;
+    if (keep) kept = el ? new WeakRef(el) : null;
     if (!el || el === document.body) return null;
     return { card: !!el.closest(options.cardSelector), firstRail: !!el.closest(options.firstRailSelector), target: describe(el) };
   };
-  /** @type {any} */ (window).__benchKeptAttached = () => !!kept && kept.isConnected;
+  /** @type {any} */ (window).__benchKeptAttached = () => !!kept?.deref()?.isConnected;
 }
