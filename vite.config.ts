@@ -42,7 +42,7 @@ export default defineConfig((): UserConfig => {
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,mjs}'],
+          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,mjs}', 'bench/**/*.test.mjs'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
         },
