@@ -1,5 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router';
 import { createMemoryHistory, type MemoryHistory } from 'history';
@@ -176,12 +176,13 @@ export function renderInApp(
   ui: ReactElement,
   { store = makeTestStore(), history = createMemoryHistory({ initialEntries: ['/'] }) } = {},
 ): Rendered {
-  const view = render(
+  const wrap = (element: ReactNode) => (
     <Provider store={store}>
-      <Router history={history}>{ui}</Router>
-    </Provider>,
+      <Router history={history}>{element}</Router>
+    </Provider>
   );
-  return { ...view, history, store };
+  const view = render(wrap(ui));
+  return { ...view, rerender: (element: ReactNode) => view.rerender(wrap(element)), history, store };
 }
 
 export const flush = (): Promise<void> => act(async () => {});
