@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import type { History } from 'history';
 import { AssetType } from '../common/enums';
@@ -91,6 +91,6 @@ export function withLivestreamsRefresh() {
       return <Component {...props} />;
     }
     LivestreamsRefresh.displayName = `withLivestreamsRefresh(${Component.displayName ?? Component.name ?? 'Component'})`;
-    return LivestreamsRefresh;
+    return memo(LivestreamsRefresh) as unknown as ComponentType<P & LivestreamsRefreshProps>;
   };
 }

@@ -5,7 +5,7 @@ import type { CardRecord } from '../../catalogue/records';
 import { Focusable } from '../../navigation/Focusable';
 import { LinkWithTracking } from '../../navigation/LinkWithTracking';
 import { outerSize, type CardBox } from './cardLayout';
-import { animateCardFocusChange } from './cardMotion';
+import { CARD_TOUCHABLE_STYLE, animateCardFocusChange } from './cardMotion';
 
 export type CardCallback = (card: CardRecord, index: number) => void;
 
@@ -78,6 +78,7 @@ export const BaseCard = memo(function BaseCard({
     shouldHistoryReplace,
     url: cardRoute(card),
     testId: TestId.Card,
+    style: CARD_TOUCHABLE_STYLE,
     onFocus: handleFocus,
     onBlur: animateCardFocusChange,
     onPress: onPress ? handlePress : undefined,

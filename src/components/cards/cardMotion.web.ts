@@ -8,6 +8,13 @@ const motion = {
   transitionTimingFunction: 'linear',
 } as unknown as ViewStyle;
 
-export const CARD_MOTION_STYLE: ViewStyle = StyleSheet.create({ motion }).motion;
+const styles = StyleSheet.create({
+  motion,
+  // The card's growth shows its focus; the browser's focus ring would only add noise.
+  touchable: { outlineStyle: 'none' } as unknown as ViewStyle,
+});
+
+export const CARD_MOTION_STYLE: ViewStyle = styles.motion;
+export const CARD_TOUCHABLE_STYLE: ViewStyle | undefined = styles.touchable;
 
 export function animateCardFocusChange(): void {}

@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
   titleAndroid: { marginLeft: getViewportUnit(72) + RAIL_NATIVE_SHIFT },
   titleAppleTV: { marginLeft: RAIL_NATIVE_SHIFT, paddingLeft: getViewportUnit(72) },
   titleWeb: { paddingLeft: getViewportUnit(72) },
+  // A row keeps the height of its cards however tight its screen is.
+  list: { flexGrow: 0, flexShrink: 0 },
   listAppleTV: { overflow: 'hidden' },
-  // overflowX is a web style key that the native style types do not know.
-  listWeb: { overflowX: 'hidden' } as ViewStyle,
   contentNative: { paddingLeft: RAIL_NATIVE_CONTENT_PADDING },
   contentWeb: { paddingLeft: RAIL_WEB_CONTENT_PADDING },
   header: { width: getViewportUnit(64) },
@@ -73,7 +73,9 @@ const styles = StyleSheet.create({
 const LAYOUT: Record<RailPlatform, { container: ViewStyle; title: ViewStyle; list?: ViewStyle; content: ViewStyle }> = {
   android: { container: styles.containerNative, title: styles.titleAndroid, content: styles.contentNative },
   ios: { container: styles.containerNative, title: styles.titleAppleTV, list: styles.listAppleTV, content: styles.contentNative },
-  web: { container: styles.containerWeb, title: styles.titleWeb, list: styles.listWeb, content: styles.contentWeb },
+  // On the web the list keeps the scroll view's own horizontal overflow, its bar hidden: the browser then moves
+  // a scrolling rail on its compositor, where a rail whose overflow is hidden repaints at every frame.
+  web: { container: styles.containerWeb, title: styles.titleWeb, content: styles.contentWeb },
 };
 
 export function RailHeaderSpacer(): React.JSX.Element {
@@ -260,7 +262,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
         ListHeaderComponent={RailHeaderSpacer}
         ListFooterComponent={RailFooterSpacer}
         contentContainerStyle={layout.content}
-        style={layout.list}
+        style={[styles.list, layout.list]}
         testID={getRailTestId(type)}
       />
       {hasDetail ? <RailDetail type={type} items={items} signal={signal} /> : null}
