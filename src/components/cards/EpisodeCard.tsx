@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import type { CardRecord } from '../../catalogue/records';
+import type { WatchHistoryEntry } from '../../account/userReducer';
+import { useFocused } from '../../navigation/Focusable';
+import { BaseCard, type CardFormProps } from './BaseCard';
+import { CardBody } from './CardBody';
+import { BODY_CARD_BOX } from './cardLayout';
+import { CardBodySlot, CardOverlay, CardPicture } from './CardPicture';
+import { ExpiryBadge } from './ExpiryBadge';
+import { PlayIcon } from './PlayIcon';
+import { WatchedProgressBar } from './WatchedProgressBar';
+
+export interface EpisodeCardProps extends CardFormProps {
+  watchHistoryItem?: WatchHistoryEntry | null;
+}
+
+const secondsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export interface EpisodeCardContentProps {
+  card: CardRecord;
+  /** seconds watched, or none to draw no progress bar */
+  progressTime: number | undefined;
+}
+
+/** Picture with play icon, watched progress and expiry, then the body with the duration. */
+export const EpisodeCardContent = memo(function EpisodeCardContent({
+  card,
+  progressTime,
+}: EpisodeCardContentProps): React.JSX.Element {
+  const focused = useFocused();
+  const duration = secondsOf(card.duration);
+  return (
+    <>
+      <CardPicture focused={focused} image={card.image} />
+      <CardOverlay focused={focused}>
+        {focused ? <PlayIcon /> : null}
+        {progressTime !== undefined ? <WatchedProgressBar progressTime={progressTime} duration={duration} /> : null}
+        {card.expiry ? <ExpiryBadge expiry={card.expiry} /> : null}
+      </CardOverlay>
+      <CardBodySlot focused={focused}>
+        <CardBody focused={focused} title={card.title} subtitle={card.subtitle ?? ''} duration={duration} />
+      </CardBodySlot>
+    </>
+  );
+});
+
+/** An episode or clip, with the viewer's progress when the watch history holds it. */
+export const EpisodeCard = memo(function EpisodeCard({
+  card,
+  focusGroupId,
+  focusGroupChildIndex,
+  hasTVPreferredFocus,
+  onFocus,
+  trackingEnabled,
+  watchHistoryItem,
+}: EpisodeCardProps): React.JSX.Element {
+  const progressTime = watchHistoryItem ? secondsOf(watchHistoryItem.progressTime) : undefined;
+  return (
+    <BaseCard
+      card={card}
+      focusGroupId={focusGroupId}
+      focusGroupChildIndex={focusGroupChildIndex}
+      hasTVPreferredFocus={hasTVPreferredFocus}
+      onFocus={onFocus}
+      trackingEnabled={trackingEnabled}
+      box={BODY_CARD_BOX}
+    >
+      <EpisodeCardContent card={card} progressTime={progressTime} />
+    </BaseCard>
+  );
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TestId } from '../../common/enums';
+import type { CardRecord } from '../../catalogue/records';
+import {
+  COLOR_ALMOST_WHITE,
+  COLOR_BRAND_GRADIENT_DARK,
+  COLOR_BRAND_GRADIENT_LIGHT,
+  TEXT_REGULAR,
+  getViewportUnit,
+} from '../../common/styles';
+import { useFocused } from '../../navigation/Focusable';
+import { Gradient } from '../Gradient';
+import { BaseCard, type CardFormProps } from './BaseCard';
+import { IMAGE_CARD_BOX, cardLayoutStyles as layout } from './cardLayout';
+import { CARD_MOTION_STYLE } from './cardMotion';
+
+const BRAND_COLOURS = [COLOR_BRAND_GRADIENT_DARK, COLOR_BRAND_GRADIENT_LIGHT] as const;
+const LEFT = { x: 0, y: 0.5 };
+const RIGHT = { x: 1, y: 0.5 };
+
+const styles = StyleSheet.create({
+  outline: {
+    borderWidth: getViewportUnit(2),
+    borderRadius: getViewportUnit(2),
+    borderColor: COLOR_ALMOST_WHITE,
+    backgroundColor: 'transparent',
+  },
+  // The name stands at the same place in both states: the box's centre, 188 wide inside border or padding.
+  label: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: getViewportUnit(10) },
+  name: { ...TEXT_REGULAR, fontSize: getViewportUnit(20), lineHeight: getViewportUnit(24), textAlign: 'center' },
+});
+
+const GenreCardContent = memo(function GenreCardContent({ card }: { card: CardRecord }): React.JSX.Element {
+  const focused = useFocused();
+  return (
+    <>
+      {focused ? (
+        <Gradient colors={BRAND_COLOURS} start={LEFT} end={RIGHT} style={[layout.imageLayer, CARD_MOTION_STYLE]} testID="genre-ground" />
+      ) : (
+        <View style={[layout.imageLayer, CARD_MOTION_STYLE, styles.outline, layout.imageLayerUnfocused]} testID="genre-ground" />
+      )}
+      <View style={[layout.imageLayer, styles.label]} pointerEvents="none">
+        <Text testID={TestId.Text} style={styles.name}>
+          {card.title}
+        </Text>
+      </View>
+    </>
+  );
+});
+
+/** A genre of the genres rail: its name in an outlined box, on the brand gradient with focus. */
+export const GenreCard = memo(function GenreCard({
+  card,
+  focusGroupId,
+  focusGroupChildIndex,
+  hasTVPreferredFocus,
+  onFocus,
+  trackingEnabled,
+}: CardFormProps): React.JSX.Element {
+  return (
+    <BaseCard
+      card={card}
+      focusGroupId={focusGroupId}
+      focusGroupChildIndex={focusGroupChildIndex}
+      hasTVPreferredFocus={hasTVPreferredFocus}
+      onFocus={onFocus}
+      trackingEnabled={trackingEnabled}
+      box={IMAGE_CARD_BOX}
+    >
+      <GenreCardContent card={card} />
+    </BaseCard>
+  );
+});

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import type { CardRecord } from '../../catalogue/records';
+import { useFocused } from '../../navigation/Focusable';
+import { BaseCard, type CardFormProps } from './BaseCard';
+import { POSTER_CARD_BOX } from './cardLayout';
+import { CardPicture } from './CardPicture';
+
+const PosterCardContent = memo(function PosterCardContent({ card }: { card: CardRecord }): React.JSX.Element {
+  return <CardPicture focused={useFocused()} image={card.image} poster />;
+});
+
+/** A portrait picture of a series; its details show in the rail's panel. */
+export const PosterCard = memo(function PosterCard({
+  card,
+  focusGroupId,
+  focusGroupChildIndex,
+  hasTVPreferredFocus,
+  onFocus,
+  trackingEnabled,
+}: CardFormProps): React.JSX.Element {
+  return (
+    <BaseCard
+      card={card}
+      focusGroupId={focusGroupId}
+      focusGroupChildIndex={focusGroupChildIndex}
+      hasTVPreferredFocus={hasTVPreferredFocus}
+      onFocus={onFocus}
+      trackingEnabled={trackingEnabled}
+      box={POSTER_CARD_BOX}
+    >
+      <PosterCardContent card={card} />
+    </BaseCard>
+  );
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import type { CardRecord } from '../../catalogue/records';
+import { useFocused } from '../../navigation/Focusable';
+import { BaseCard, type CardCallback, type CardFormProps } from './BaseCard';
+import { CardBody } from './CardBody';
+import { BODY_CARD_BOX } from './cardLayout';
+import { CardBodySlot, CardPicture } from './CardPicture';
+
+export interface TvSeriesCardProps extends CardFormProps {
+  disabled?: boolean;
+  shouldHistoryReplace?: boolean;
+  onPress?: CardCallback;
+}
+
+const TvSeriesCardContent = memo(function TvSeriesCardContent({ card }: { card: CardRecord }): React.JSX.Element {
+  const focused = useFocused();
+  return (
+    <>
+      <CardPicture focused={focused} image={card.image} />
+      <CardBodySlot focused={focused}>
+        <CardBody focused={focused} title={card.title} subtitle={card.subtitle ?? ''} />
+      </CardBodySlot>
+    </>
+  );
+});
+
+/** A series: its picture, name and episode count. */
+export const TvSeriesCard = memo(function TvSeriesCard({
+  card,
+  focusGroupId,
+  focusGroupChildIndex,
+  hasTVPreferredFocus,
+  onFocus,
+  trackingEnabled,
+  disabled,
+  shouldHistoryReplace,
+  onPress,
+}: TvSeriesCardProps): React.JSX.Element {
+  return (
+    <BaseCard
+      card={card}
+      focusGroupId={focusGroupId}
+      focusGroupChildIndex={focusGroupChildIndex}
+      hasTVPreferredFocus={hasTVPreferredFocus}
+      onFocus={onFocus}
+      trackingEnabled={trackingEnabled}
+      disabled={disabled}
+      shouldHistoryReplace={shouldHistoryReplace}
+      onPress={onPress}
+      box={BODY_CARD_BOX}
+    >
+      <TvSeriesCardContent card={card} />
+    </BaseCard>
+  );
+});
