@@ -1,9 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { AppRoutes } from './routes';
+
+// The table is under test, not the home screen, which needs the store and loads the home page.
+vi.mock('../screens/home/HomeScreen', async () => {
+  const { Text, View } = await import('react-native');
+  return {
+    HomeScreen: () => (
+      <View testID="page_home">
+        <Text testID="h1">Home</Text>
+      </View>
+    ),
+  };
+});
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });

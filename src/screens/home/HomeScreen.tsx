@@ -1,11 +1,328 @@
-// PLACEHOLDER: the screen itself replaces this page.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  InteractionManager,
+  StyleSheet,
+  View,
+  type FlatList,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RouteComponentProps } from 'react-router';
-import { TestId } from '../../common/enums';
+import { getWatchHistory } from '../../account/userSelectors';
 import { withApiErrorHandling } from '../../app/withApiErrorHandling';
-import { PlaceholderPage } from '../../screens/PlaceholderPage';
+import { FocusGroupId, MenuIndex, MenuState, RailType, TestId, TrackingPageName } from '../../common/enums';
+import { logger } from '../../common/logger';
+import { VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH, getViewportUnit } from '../../common/styles';
+import { useDebounce } from '../../common/useDebounce';
+import { HOME_FEATURED_COLLAPSE_SPEED, HOME_FEATURED_RAIL_FADE_DELAY, usesNativeAnimationDriver } from '../../components/animations';
+import { FeaturedHero } from '../../components/hero/FeaturedHero';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { CardRail } from '../../components/rails/CardRail';
+import { LiveRail } from '../../components/rails/LiveRail';
+import { VirtualList } from '../../components/rails/VirtualList';
+import {
+  clearActionWatchers,
+  getFeaturedRailActions,
+  initiateFeaturedRailActionWatcher,
+} from '../../catalogue/actionsEngine';
+import { getHomePageWithExtraRails, syncContinueWatching } from '../../catalogue/homeActions';
+import { getFeaturedRail, getFeaturedRailIndex, getIsLoaded, getIsLoading, getLastFetchTime, getRails } from '../../catalogue/homeSelectors';
+import type { CardRecord } from '../../catalogue/records';
+import { isWebPlatform } from '../../config/platform';
+import { useBackButtonHandler } from '../../navigation/backHandling';
+import { APP_CONTENT_CHILD_INDEX, APP_MENU_CHILD_INDEX, mergeConfig } from '../../navigation/focusConfig';
+import { FocusManager } from '../../navigation/FocusManager';
+import { getGlobalMenuState, setMenuState } from '../../navigation/menuReducer';
+import { Priority } from '../../navigation/RemoteBackHandler';
+import type { AppDispatch, RootState } from '../../store/store';
+import { withTracking } from '../../tracking/withTracking';
+import { BannerRail } from './BannerRail';
+import { BRAND_LOGO } from './homeAssets';
+import { buildHomeFocusConfig, type FocusRail } from './homeFocusConfig';
+import { getListTopMargin, getRailHeight, isRailInView, type RailLayout } from './homeLayout';
+import { runHomeMountLoad } from './homeMountLoad';
+import { RailKeys, railFocusGroupIds, type HomeRailEntry } from './homeRails';
 
-function HomeScreenPage(_props: RouteComponentProps): React.JSX.Element {
-  return <PlaceholderPage testId={TestId.PageHome} title={'Home'} />;
+/**
+ * How far the rail area stands below the top of the hero and how far it slides up when focus leaves the first
+ * rail: just below the hero's title panel, which is laid out in design units.
+ */
+export const HERO_RAIL_AREA_TOP = getViewportUnit(300);
+
+const NO_CARDS: CardRecord[] = [];
+
+function focusRailsOf(state: RootState): FocusRail[] {
+  const rails = getRails(state);
+  const groupIds = railFocusGroupIds(rails);
+  return rails.map((rail, index) => ({
+    focusGroupId: groupIds[index] as string,
+    type: rail.type,
+    cardCount: Array.isArray(rail.cards) ? rail.cards.length : 0,
+  }));
 }
 
-export const HomeScreen = withApiErrorHandling(HomeScreenPage);
+function layoutTable(entries: readonly HomeRailEntry[]): RailLayout[] {
+  let offset = 0;
+  return entries.map((entry, index) => {
+    const length = getRailHeight(entry.rail);
+    const layout = { index, length, offset };
+    offset += length;
+    return layout;
+  });
+}
+
+const keyExtractor = (entry: HomeRailEntry): string => entry.key;
+
+function HomeRailListFooter(): React.JSX.Element {
+  return <View style={styles.listPadding} />;
+}
+
+type HomeScreenViewProps = Partial<RouteComponentProps>;
+
+function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const rails = useSelector(getRails);
+  const loading = useSelector(getIsLoading);
+  const featuredRail = useSelector(getFeaturedRail);
+  const featuredRailIndex = useSelector(getFeaturedRailIndex);
+  const watchHistory = useSelector(getWatchHistory);
+  const featuredRailActions = useSelector(getFeaturedRailActions);
+
+  const [featuredItemIndex, setFeaturedItemIndex] = useState(0);
+  const [selectedRailIndex, setSelectedRailIndex] = useState(0);
+  const [featuredInTransition, setFeaturedInTransition] = useState(false);
+  const [focusManagerInitialized, setFocusManagerInitialized] = useState(false);
+  const heroOffset = useRef(new Animated.Value(0)).current;
+  const heroOpacity = useRef(new Animated.Value(1)).current;
+
+  const mounted = useRef(false);
+  const focusManager = useRef<FocusManager | undefined>(undefined);
+  const listRef = useRef<FlatList<HomeRailEntry> | null>(null);
+  const pendingMenuRequests = useRef(new Set<{ cancel: () => void }>());
+
+  const railKeys = useRef(new RailKeys()).current;
+  const entries = useMemo(() => railKeys.entries(rails), [railKeys, rails]);
+  const layouts = useMemo(() => layoutTable(entries), [entries]);
+  const featuredCards = featuredRail?.cards ?? NO_CARDS;
+
+  const latest = useRef({ layouts, featuredRailIndex, featuredCards, featuredItemIndex });
+  latest.current = { layouts, featuredRailIndex, featuredCards, featuredItemIndex };
+
+  const showFeaturedItem = useCallback((index: number) => {
+    if (!mounted.current) return;
+    setFeaturedItemIndex(index);
+    setFeaturedInTransition(false);
+  }, []);
+  const debouncedShowFeaturedItem = useDebounce(showFeaturedItem, HOME_FEATURED_RAIL_FADE_DELAY);
+  const debouncedRef = useRef(debouncedShowFeaturedItem);
+  debouncedRef.current = debouncedShowFeaturedItem;
+
+  const requestMenuState = useCallback(
+    (globalNavState: MenuState) => {
+      if (getGlobalMenuState(store.getState()) === globalNavState) return;
+      // The menu waits for the scroll and the hero slide, so it never interrupts them.
+      const request = InteractionManager.runAfterInteractions(() => {
+        pendingMenuRequests.current.delete(request);
+        if (mounted.current) dispatch(setMenuState({ globalNavState }));
+      });
+      pendingMenuRequests.current.add(request);
+    },
+    [dispatch, store],
+  );
+
+  const onFocusChange = useCallback(
+    (railIndex: number, cardIndex: number) => {
+      const current = latest.current;
+      const layout = current.layouts[railIndex];
+      if (layout) listRef.current?.scrollToOffset({ offset: layout.offset, animated: true });
+      setSelectedRailIndex(railIndex);
+      requestMenuState(cardIndex > 0 ? MenuState.Closed : MenuState.Collapsed);
+      const count = current.featuredCards.length;
+      if (current.featuredRailIndex !== -1 && railIndex === current.featuredRailIndex && count > 0) {
+        const shown = cardIndex % count;
+        if (shown !== current.featuredItemIndex) setFeaturedInTransition(true);
+        debouncedRef.current(shown);
+      }
+    },
+    [requestMenuState],
+  );
+
+  const handleBackButton = useCallback((): boolean => {
+    const manager = focusManager.current;
+    if (manager && !manager.isDisposed()) {
+      const target = manager.isContainerFocused(FocusGroupId.Home) ? APP_MENU_CHILD_INDEX : APP_CONTENT_CHILD_INDEX;
+      manager.tryFocus(FocusGroupId.App, target);
+    }
+    // Back never leaves the app from home; the menu's Exit item does.
+    return true;
+  }, []);
+  useBackButtonHandler(handleBackButton, Priority.Container);
+
+  useEffect(() => {
+    mounted.current = true;
+    const setupNavigation = (): void => {
+      const focusRails = focusRailsOf(store.getState());
+      const ctaCount = getFeaturedRailActions(store.getState()).length;
+      const config = buildHomeFocusConfig(
+        () => focusRails,
+        () => ctaCount,
+        () => latest.current.featuredItemIndex,
+      );
+      focusManager.current = new FocusManager(mergeConfig(config, MenuIndex.Home));
+      setFocusManagerInitialized(true);
+    };
+    void runHomeMountLoad({
+      getInputs: () => ({ loaded: getIsLoaded(store.getState()), lastFetchTime: getLastFetchTime(store.getState()) }),
+      getHomePageWithExtraRails: () => dispatch(getHomePageWithExtraRails()),
+      syncContinueWatching: () => dispatch(syncContinueWatching()),
+      setMenuState: (menu) => dispatch(setMenuState(menu)),
+      isMounted: () => mounted.current,
+    })
+      .then(() => {
+        if (mounted.current) setupNavigation();
+      })
+      .catch((error: unknown) => logger.error('Home: could not set up the screen', error));
+
+    const pending = pendingMenuRequests.current;
+    return () => {
+      mounted.current = false;
+      clearActionWatchers();
+      debouncedRef.current.cancel();
+      pending.forEach((request) => request.cancel());
+      pending.clear();
+      focusManager.current?.dispose();
+      focusManager.current = undefined;
+    };
+  }, [dispatch, store]);
+
+  // Timed calls to action follow the featured cards on show.
+  useEffect(() => {
+    clearActionWatchers();
+    dispatch(initiateFeaturedRailActionWatcher());
+  }, [dispatch, featuredCards]);
+
+  const previousRailIndex = useRef(selectedRailIndex);
+  useEffect(() => {
+    const previous = previousRailIndex.current;
+    previousRailIndex.current = selectedRailIndex;
+    const away = previous === 0 && selectedRailIndex === 1;
+    const back = previous === 1 && selectedRailIndex === 0;
+    if (!away && !back) return undefined;
+    const useNativeDriver = usesNativeAnimationDriver();
+    const slide = Animated.parallel([
+      Animated.timing(heroOffset, { toValue: away ? -HERO_RAIL_AREA_TOP : 0, duration: HOME_FEATURED_COLLAPSE_SPEED, useNativeDriver }),
+      Animated.timing(heroOpacity, { toValue: away ? 0 : 1, duration: HOME_FEATURED_COLLAPSE_SPEED, useNativeDriver }),
+    ]);
+    slide.start();
+    return undefined;
+  }, [selectedRailIndex, heroOffset, heroOpacity]);
+
+  const getLayout = useCallback(
+    (_data: ArrayLike<HomeRailEntry> | null | undefined, index: number): RailLayout =>
+      latest.current.layouts[index] ?? { index, length: 0, offset: 0 },
+    [],
+  );
+
+  const renderRail = useCallback(
+    ({ item, index }: ListRenderItemInfo<HomeRailEntry>) => {
+      const { rail, focusGroupId } = item;
+      if (rail.type === RailType.Banner) {
+        if (!rail.banner) return null;
+        return (
+          <BannerRail
+            railIndex={index}
+            isInView={isRailInView(index, rails, selectedRailIndex)}
+            sponsorship={rail.banner}
+            itemIndexChanged={onFocusChange}
+            focusGroupId={focusGroupId}
+            focusGroupChildIndex={0}
+          />
+        );
+      }
+      const props = {
+        railIndex: index,
+        items: Array.isArray(rail.cards) ? rail.cards : NO_CARDS,
+        title: rail.type === RailType.Featured ? undefined : rail.title,
+        watchHistory,
+        type: rail.type,
+        initialFocusedIndex: index === 0 ? 0 : -1,
+        itemIndexChanged: onFocusChange,
+        focusGroupId,
+      };
+      return rail.type === RailType.Live ? <LiveRail {...props} /> : <CardRail {...props} />;
+    },
+    [rails, selectedRailIndex, watchHistory, onFocusChange],
+  );
+
+  const setListRef = useCallback((list: FlatList<HomeRailEntry> | null) => {
+    listRef.current = list;
+  }, []);
+
+  if (loading) return <LoadingSpinner />;
+
+  const showHero = featuredCards.length > 0;
+  return (
+    <View testID={TestId.PageHome} style={styles.page}>
+      <Animated.View style={[styles.slider, { transform: [{ translateY: heroOffset }] }]}>
+        {showHero ? (
+          <Animated.View style={[styles.hero, { opacity: heroOpacity }]}>
+            <FeaturedHero
+              cards={featuredCards}
+              cardIndex={featuredItemIndex}
+              callsToAction={featuredRailActions}
+              callsToActionDisabled={featuredInTransition || !focusManagerInitialized}
+            />
+          </Animated.View>
+        ) : null}
+        <View style={styles.railArea}>
+          <VirtualList<HomeRailEntry>
+            innerRef={setListRef}
+            data={entries}
+            extraData={selectedRailIndex}
+            renderItem={renderRail}
+            keyExtractor={keyExtractor}
+            getItemLayout={getLayout}
+            scrollEnabled={isWebPlatform()}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={3}
+            removeClippedSubviews={!isWebPlatform()}
+            ListFooterComponent={HomeRailListFooter}
+            style={[styles.list, { marginTop: getListTopMargin() }]}
+          />
+        </View>
+      </Animated.View>
+      <Image testID={TestId.Logo} source={BRAND_LOGO} resizeMode="contain" style={styles.logo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: VU_SCREEN_WIDTH, height: VU_SCREEN_HEIGHT, overflow: 'hidden' },
+  slider: { position: 'absolute', top: 0, left: 0, width: VU_SCREEN_WIDTH, height: VU_SCREEN_HEIGHT + HERO_RAIL_AREA_TOP },
+  hero: { position: 'absolute', top: 0, left: 0, width: VU_SCREEN_WIDTH, height: VU_SCREEN_HEIGHT },
+  railArea: {
+    position: 'absolute',
+    top: HERO_RAIL_AREA_TOP,
+    left: 0,
+    width: VU_SCREEN_WIDTH,
+    height: VU_SCREEN_HEIGHT,
+  },
+  list: { flex: 1 },
+  // The last rail, like every other, can be brought to the top of the rail area.
+  listPadding: { height: VU_SCREEN_HEIGHT },
+  logo: {
+    position: 'absolute',
+    width: getViewportUnit(148),
+    height: getViewportUnit(56),
+    bottom: getViewportUnit(21),
+    right: getViewportUnit(22),
+  },
+});
+
+/** The route screen of "/": the home page, tracked as "home", behind the API error page. */
+export const HomeScreen = withApiErrorHandling(withTracking(TrackingPageName.Home, HomeScreenView));
