@@ -1,4 +1,4 @@
-import { isEqualWith } from 'lodash-es';
+import { isEqual } from 'lodash-es';
 import { FocusGroupId, RailType } from '../../common/enums';
 import type { HomeRail } from '../../catalogue/homeReducer';
 import type { CardRecord } from '../../catalogue/records';
@@ -28,11 +28,16 @@ export function railFocusGroupIds(rails: readonly HomeRail[]): string[] {
 }
 
 // Cards carry their rail's position for click tracking; a rail that only moved shows the same cards.
-const ignoreTracking = (_a: unknown, _b: unknown, key: PropertyKey | undefined): boolean | undefined =>
-  key === 'tracking' ? true : undefined;
+function withoutTracking(card: CardRecord | undefined): Omit<CardRecord, 'tracking'> | undefined {
+  if (!card || typeof card !== 'object') return card;
+  const { tracking: _tracking, ...rest } = card;
+  return rest;
+}
 
 export function sameCards(a: readonly CardRecord[] | undefined, b: readonly CardRecord[] | undefined): boolean {
-  return a === b || isEqualWith(a, b, ignoreTracking);
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((card, index) => isEqual(withoutTracking(card), withoutTracking(b[index])));
 }
 
 interface HeldRail {
