@@ -25,6 +25,8 @@ export const UPDATE_NOW_TEXT = 'Update Now';
 export const EXIT_TEXT = 'Exit';
 export const WAITING_FOR_NETWORK_TEXT = 'Waiting for network connection';
 export const UNKNOWN_HEADING = 'unknown';
+export const ERROR_HEADING_TEST_ID = 'error_heading';
+export const ERROR_MESSAGE_TEST_ID = 'error_message';
 
 export interface ErrorTexts {
   heading: string;
@@ -67,11 +69,11 @@ export function ErrorPage({ errorType, onForcedUpdate, children }: ErrorPageProp
   return (
     <View testID={TestId.PageError} style={styles.page}>
       <Image testID={TestId.Logo} source={PRODUCT_LOGO} style={styles.logo} resizeMode="contain" />
-      <Text testID={TestId.H1} style={styles.heading}>
+      <Text testID={ERROR_HEADING_TEST_ID} style={styles.heading}>
         {heading}
       </Text>
       <View style={styles.row}>
-        <Text testID={TestId.Text} style={styles.message}>
+        <Text testID={ERROR_MESSAGE_TEST_ID} style={styles.message}>
           {message}
         </Text>
         {forcedUpdate ? (
