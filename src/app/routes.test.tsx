@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
+import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
 
 // The table is under test, not the home screen, which needs the store and loads the home page.
@@ -21,7 +22,9 @@ function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
     <Router history={history}>
-      <AppRoutes />
+      <StoreProvider>
+        <AppRoutes />
+      </StoreProvider>
     </Router>,
   );
   const page = document.querySelector('[data-testid^="page_"]');
