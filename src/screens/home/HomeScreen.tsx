@@ -7,6 +7,7 @@ import {
   View,
   type FlatList,
   type ListRenderItemInfo,
+  type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RouteComponentProps } from 'react-router';
@@ -74,6 +75,16 @@ function layoutTable(entries: readonly HomeRailEntry[]): RailLayout[] {
 }
 
 const keyExtractor = (entry: HomeRailEntry): string => entry.key;
+
+const cellStyles = new Map<number, ViewStyle>();
+function cellStyle(height: number): ViewStyle {
+  let style = cellStyles.get(height);
+  if (!style) {
+    style = { height };
+    cellStyles.set(height, style);
+  }
+  return style;
+}
 
 function HomeRailListFooter(): React.JSX.Element {
   return <View style={styles.listPadding} />;
@@ -229,9 +240,9 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const renderRail = useCallback(
     ({ item, index }: ListRenderItemInfo<HomeRailEntry>) => {
       const { rail, focusGroupId } = item;
+      let content: React.JSX.Element | null;
       if (rail.type === RailType.Banner) {
-        if (!rail.banner) return null;
-        return (
+        content = rail.banner ? (
           <BannerRail
             railIndex={index}
             isInView={isRailInView(index, rails, selectedRailIndex)}
@@ -240,19 +251,24 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
             focusGroupId={focusGroupId}
             focusGroupChildIndex={0}
           />
-        );
+        ) : null;
+      } else {
+        const props = {
+          railIndex: index,
+          items: Array.isArray(rail.cards) ? rail.cards : NO_CARDS,
+          title: rail.type === RailType.Featured ? undefined : rail.title,
+          watchHistory,
+          type: rail.type,
+          initialFocusedIndex: index === 0 ? 0 : -1,
+          itemIndexChanged: onFocusChange,
+          focusGroupId,
+        };
+        content = rail.type === RailType.Live ? <LiveRail {...props} /> : <CardRail {...props} />;
       }
-      const props = {
-        railIndex: index,
-        items: Array.isArray(rail.cards) ? rail.cards : NO_CARDS,
-        title: rail.type === RailType.Featured ? undefined : rail.title,
-        watchHistory,
-        type: rail.type,
-        initialFocusedIndex: index === 0 ? 0 : -1,
-        itemIndexChanged: onFocusChange,
-        focusGroupId,
-      };
-      return rail.type === RailType.Live ? <LiveRail {...props} /> : <CardRail {...props} />;
+      // Each rail takes exactly its fixed height, so the scroll offsets are the rails' real positions; a rail
+      // drawn taller (the poster rail's detail panel) reaches into the space below it.
+      const height = latest.current.layouts[index]?.length ?? 0;
+      return height > 0 ? <View style={cellStyle(height)}>{content}</View> : content;
     },
     [rails, selectedRailIndex, watchHistory, onFocusChange],
   );
