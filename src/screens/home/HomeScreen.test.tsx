@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
@@ -365,16 +364,19 @@ describe('the featured hero', () => {
   });
 
   it('slides the hero and rails up and fades the hero between the first two rails only', async () => {
-    const timing = vi.spyOn(Animated, 'timing');
     await renderHome();
-    const targets = () => timing.mock.calls.map(([, settings]) => settings.toValue);
+    const slider = () => screen.getByTestId('hero-slider').style;
+    const fader = () => screen.getByTestId('hero-fader').style;
+    const shown = () => [slider().transform, fader().opacity];
+    expect(shown()).toEqual(['translateY(0px)', '1']);
+    expect([slider().transitionDuration, fader().transitionDuration]).toEqual(['350ms', '350ms']);
     await press(DOWN, 400);
-    expect(targets()).toEqual([-HERO_RAIL_AREA_TOP, 0]);
-    expect(timing.mock.calls.every(([, settings]) => settings.duration === 350)).toBe(true);
+    expect(shown()).toEqual([`translateY(-${HERO_RAIL_AREA_TOP}px)`, '0']);
     await press(DOWN, 400);
-    expect(targets()).toHaveLength(2);
-    await pressAll(UP, UP);
-    expect(targets()).toEqual([-HERO_RAIL_AREA_TOP, 0, 0, 1]);
+    await press(UP, 400);
+    expect(shown()).toEqual([`translateY(-${HERO_RAIL_AREA_TOP}px)`, '0']);
+    await press(UP, 400);
+    expect(shown()).toEqual(['translateY(0px)', '1']);
   });
 
   it('switches a call to action at the start and the end of its live window', async () => {

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Image,
   InteractionManager,
   StyleSheet,
@@ -17,7 +16,7 @@ import { FocusGroupId, MenuIndex, MenuState, RailType, TestId, TrackingPageName 
 import { logger } from '../../common/logger';
 import { VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH, getViewportUnit } from '../../common/styles';
 import { useDebounce } from '../../common/useDebounce';
-import { HOME_FEATURED_COLLAPSE_SPEED, HOME_FEATURED_RAIL_FADE_DELAY, usesNativeAnimationDriver } from '../../components/animations';
+import { HOME_FEATURED_COLLAPSE_SPEED, HOME_FEATURED_RAIL_FADE_DELAY } from '../../components/animations';
 import { FeaturedHero } from '../../components/hero/FeaturedHero';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { CardRail } from '../../components/rails/CardRail';
@@ -39,7 +38,10 @@ import { getGlobalMenuState, setMenuState } from '../../navigation/menuReducer';
 import { Priority } from '../../navigation/RemoteBackHandler';
 import type { AppDispatch, RootState } from '../../store/store';
 import { withTracking } from '../../tracking/withTracking';
+import type { HomeRail } from '../../catalogue/homeReducer';
+import type { SponsorshipRecord } from '../../tracking/sponsorships';
 import { BannerRail } from './BannerRail';
+import { HeroFader, HeroSlider } from './heroMotion';
 import { BRAND_LOGO } from './homeAssets';
 import { buildHomeFocusConfig, type FocusRail } from './homeFocusConfig';
 import { getListTopMargin, getRailHeight, isRailInView, type RailLayout } from './homeLayout';
@@ -86,6 +88,38 @@ function cellStyle(height: number): ViewStyle {
   return style;
 }
 
+/** The rail that last reported a card focus, told to the banners alone: a rail change redraws no other rail. */
+export class SelectedRailSignal {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+  get = (): number => this.value;
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+interface HomeBannerRailProps {
+  railIndex: number;
+  rails: readonly HomeRail[];
+  selectedRail: SelectedRailSignal;
+  sponsorship: SponsorshipRecord;
+  itemIndexChanged: (railIndex: number, cardIndex: number) => void;
+  focusGroupId: string;
+}
+
+const HomeBannerRail = memo(function HomeBannerRail({ railIndex, rails, selectedRail, ...rest }: HomeBannerRailProps) {
+  const selected = useSyncExternalStore(selectedRail.subscribe, selectedRail.get, selectedRail.get);
+  return (
+    <BannerRail railIndex={railIndex} isInView={isRailInView(railIndex, rails, selected)} focusGroupChildIndex={0} {...rest} />
+  );
+});
+
 function HomeRailListFooter(): React.JSX.Element {
   return <View style={styles.listPadding} />;
 }
@@ -106,8 +140,8 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const [selectedRailIndex, setSelectedRailIndex] = useState(0);
   const [featuredInTransition, setFeaturedInTransition] = useState(false);
   const [focusManagerInitialized, setFocusManagerInitialized] = useState(false);
-  const heroOffset = useRef(new Animated.Value(0)).current;
-  const heroOpacity = useRef(new Animated.Value(1)).current;
+  const [heroCollapsed, setHeroCollapsed] = useState(false);
+  const selectedRail = useMemo(() => new SelectedRailSignal(), []);
 
   const mounted = useRef(false);
   const focusManager = useRef<FocusManager | undefined>(undefined);
@@ -150,6 +184,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       const layout = current.layouts[railIndex];
       if (layout) listRef.current?.scrollToOffset({ offset: layout.offset, animated: true });
       setSelectedRailIndex(railIndex);
+      selectedRail.set(railIndex);
       requestMenuState(cardIndex > 0 ? MenuState.Closed : MenuState.Collapsed);
       const count = current.featuredCards.length;
       if (current.featuredRailIndex !== -1 && railIndex === current.featuredRailIndex && count > 0) {
@@ -158,7 +193,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
         debouncedRef.current(shown);
       }
     },
-    [requestMenuState],
+    [requestMenuState, selectedRail],
   );
 
   const handleBackButton = useCallback((): boolean => {
@@ -215,21 +250,14 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
     dispatch(initiateFeaturedRailActionWatcher());
   }, [dispatch, featuredCards]);
 
+  // Only moves between the first two rails slide the hero away and back.
   const previousRailIndex = useRef(selectedRailIndex);
   useEffect(() => {
     const previous = previousRailIndex.current;
     previousRailIndex.current = selectedRailIndex;
-    const away = previous === 0 && selectedRailIndex === 1;
-    const back = previous === 1 && selectedRailIndex === 0;
-    if (!away && !back) return undefined;
-    const useNativeDriver = usesNativeAnimationDriver();
-    const slide = Animated.parallel([
-      Animated.timing(heroOffset, { toValue: away ? -HERO_RAIL_AREA_TOP : 0, duration: HOME_FEATURED_COLLAPSE_SPEED, useNativeDriver }),
-      Animated.timing(heroOpacity, { toValue: away ? 0 : 1, duration: HOME_FEATURED_COLLAPSE_SPEED, useNativeDriver }),
-    ]);
-    slide.start();
-    return undefined;
-  }, [selectedRailIndex, heroOffset, heroOpacity]);
+    if (previous === 0 && selectedRailIndex === 1) setHeroCollapsed(true);
+    else if (previous === 1 && selectedRailIndex === 0) setHeroCollapsed(false);
+  }, [selectedRailIndex]);
 
   const getLayout = useCallback(
     (_data: ArrayLike<HomeRailEntry> | null | undefined, index: number): RailLayout =>
@@ -243,13 +271,13 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       let content: React.JSX.Element | null;
       if (rail.type === RailType.Banner) {
         content = rail.banner ? (
-          <BannerRail
+          <HomeBannerRail
             railIndex={index}
-            isInView={isRailInView(index, rails, selectedRailIndex)}
+            rails={rails}
+            selectedRail={selectedRail}
             sponsorship={rail.banner}
             itemIndexChanged={onFocusChange}
             focusGroupId={focusGroupId}
-            focusGroupChildIndex={0}
           />
         ) : null;
       } else {
@@ -270,8 +298,10 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       const height = latest.current.layouts[index]?.length ?? 0;
       return height > 0 ? <View style={cellStyle(height)}>{content}</View> : content;
     },
-    [rails, selectedRailIndex, watchHistory, onFocusChange],
+    [rails, selectedRail, watchHistory, onFocusChange],
   );
+
+  const listStyle = useMemo(() => [styles.list, { marginTop: getListTopMargin() }], []);
 
   const setListRef = useCallback((list: FlatList<HomeRailEntry> | null) => {
     listRef.current = list;
@@ -282,22 +312,21 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const showHero = featuredCards.length > 0;
   return (
     <View testID={TestId.PageHome} style={styles.page}>
-      <Animated.View style={[styles.slider, { transform: [{ translateY: heroOffset }] }]}>
+      <HeroSlider collapsed={heroCollapsed} distance={HERO_RAIL_AREA_TOP} duration={HOME_FEATURED_COLLAPSE_SPEED} style={styles.slider}>
         {showHero ? (
-          <Animated.View style={[styles.hero, { opacity: heroOpacity }]}>
+          <HeroFader collapsed={heroCollapsed} distance={HERO_RAIL_AREA_TOP} duration={HOME_FEATURED_COLLAPSE_SPEED} style={styles.hero}>
             <FeaturedHero
               cards={featuredCards}
               cardIndex={featuredItemIndex}
               callsToAction={featuredRailActions}
               callsToActionDisabled={featuredInTransition || !focusManagerInitialized}
             />
-          </Animated.View>
+          </HeroFader>
         ) : null}
         <View style={styles.railArea}>
           <VirtualList<HomeRailEntry>
             innerRef={setListRef}
             data={entries}
-            extraData={selectedRailIndex}
             renderItem={renderRail}
             keyExtractor={keyExtractor}
             getItemLayout={getLayout}
@@ -308,10 +337,10 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
             windowSize={3}
             removeClippedSubviews={!isWebPlatform()}
             ListFooterComponent={HomeRailListFooter}
-            style={[styles.list, { marginTop: getListTopMargin() }]}
+            style={listStyle}
           />
         </View>
-      </Animated.View>
+      </HeroSlider>
       <Image testID={TestId.Logo} source={BRAND_LOGO} resizeMode="contain" style={styles.logo} />
     </View>
   );
