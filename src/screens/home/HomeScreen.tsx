@@ -209,6 +209,9 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
 
   useEffect(() => {
     mounted.current = true;
+    // A load that outlives this mount must not set anything up for a later one.
+    let current = true;
+    const isMounted = (): boolean => current && mounted.current;
     const setupNavigation = (): void => {
       const focusRails = focusRailsOf(store.getState());
       const ctaCount = getFeaturedRailActions(store.getState()).length;
@@ -225,15 +228,16 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       getHomePageWithExtraRails: () => dispatch(getHomePageWithExtraRails()),
       syncContinueWatching: () => dispatch(syncContinueWatching()),
       setMenuState: (menu) => dispatch(setMenuState(menu)),
-      isMounted: () => mounted.current,
+      isMounted,
     })
       .then(() => {
-        if (mounted.current) setupNavigation();
+        if (isMounted()) setupNavigation();
       })
       .catch((error: unknown) => logger.error('Home: could not set up the screen', error));
 
     const pending = pendingMenuRequests.current;
     return () => {
+      current = false;
       mounted.current = false;
       clearActionWatchers();
       debouncedRef.current.cancel();
