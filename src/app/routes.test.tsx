@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { Router } from 'react-router';
+import { Router, type RouteComponentProps } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { AppRoutes } from './routes';
+
+// The table is under test here, not the screens: a screen bound to the store stands in as a page that names its route.
+vi.mock('../screens/show/TvSeriesScreen', async () => {
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
+  return {
+    TvSeriesScreen: ({ match }: RouteComponentProps<{ tvSeries: string }>) => (
+      <PlaceholderPage testId="page_show" title={match.params.tvSeries} />
+    ),
+  };
+});
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
