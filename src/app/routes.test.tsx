@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { Router, type RouteComponentProps } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
+import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
 
 // The table is under test here, not the screens: a screen bound to the store stands in as a page that names its route.
@@ -19,7 +20,9 @@ function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
     <Router history={history}>
-      <AppRoutes />
+      <StoreProvider>
+        <AppRoutes />
+      </StoreProvider>
     </Router>,
   );
   const page = document.querySelector('[data-testid^="page_"]');
