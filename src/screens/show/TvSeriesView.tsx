@@ -10,10 +10,12 @@ import type { TvSeriesState } from '../../catalogue/tvSeriesReducer';
 import { TvSeriesLayoutAnimation, usesNativeAnimationDriver } from '../../components/animations';
 import { CachedImage } from '../../components/CachedImage';
 import { pickImageSource } from '../../components/cards';
+import { nativeIdOf } from '../../navigation/Focusable';
 import { SecondaryMenu, SecondaryMenuItem } from '../../navigation/SecondaryMenu';
 import { BrandLogo } from './BrandLogo';
 import { BACKGROUND_MIN_OPACITY, COLLAPSED_HEADER_TOP, DP_VIEW_OFFSET, TV_SERIES_VIEW_TOP_PADDING } from './constants';
 import { EpisodeList } from './EpisodeList';
+import { revealInList } from './revealInList';
 import { fieldsOf, textField, type ShowItem } from './items';
 import { COLLAPSE_MOTION_STYLE, animateHeaderCollapse } from './showMotion';
 import { TvSeriesHeader } from './TvSeriesHeader';
@@ -116,6 +118,7 @@ export const TvSeriesView = memo(function TvSeriesView({
   }, [headerCollapsed, opacity]);
 
   const handleMenuSelect = useCallback((slug: string, index: number, childrenType?: AssetType | string) => {
+    revealInList(nativeIdOf(FocusGroupId.TvSeriesSeasons, index));
     setSecondaryMenuFocused(true);
     setEpisodesHavePreferredFocus(false);
     latest.current.onMenuSelect(slug, index, childrenType as SeasonChildrenType);
