@@ -8,6 +8,7 @@ import { clearActionWatchers, getArmedActionTimerCount } from '../../catalogue/a
 import { FocusLayers } from '../../navigation/FocusLayers';
 import { FocusManager } from '../../navigation/FocusManager';
 import { uninstallKeySource } from '../../platform/keySource';
+import { createRecordingStore } from '../../test/recordingStore';
 import {
   advance,
   EPISODES_PATH,
@@ -317,6 +318,27 @@ describe('loads and leaving', () => {
     await settle();
     expect(screen.getByTestId('page_show')).toBeTruthy();
     expect(FocusManager.liveCount()).toBe(1);
+  });
+
+  it.each([
+    ['an error status', 500, { error: 'internal error' }],
+    ['a reply that is not a series page', 200, { tvSeries: 'none' }],
+  ])('shows the error page for a series load answered with %s', async (_case, status, body) => {
+    const catalogue = showCatalogue().answer(SERIES_PATH, body, status);
+    vi.stubGlobal('fetch', catalogue.fetch);
+    const { store, recoverer } = createRecordingStore();
+    try {
+      renderShow('/river-road', { catalogue, appStore: store });
+      await settle();
+      expect(screen.getByTestId('page_error')).toBeTruthy();
+      expect(screen.queryByTestId('page_show')).toBeNull();
+      // the error page's own focus manager is the only one
+      expect(FocusManager.liveCount()).toBe(1);
+      expect(FocusManager.instance?.getContainerById(FocusGroupId.TvSeries)).toBeUndefined();
+    } finally {
+      recoverer.dispose();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ignores a late season reply for the series it left', async () => {

@@ -8,6 +8,7 @@ import { catalogueConfig, createTestStore, FakeCatalogue, tvPath } from '../../.
 import type { ApiActionGroup } from '../../../catalogue/callToAction';
 import type { ApiEpisode, ApiTvSeriesPageReply } from '../../../catalogue/records';
 import { resetConfigForTests } from '../../../config/config';
+import type { AppStore } from '../../../store/store';
 import { postFocusEvent } from '../../../navigation/focusChannels';
 import { TvSeriesScreen } from '../TvSeriesScreen';
 
@@ -99,10 +100,17 @@ export function showCatalogue(page: ApiTvSeriesPageReply = riverRoadPage()): Fak
 
 export function renderShow(
   address: string,
-  { catalogue = showCatalogue(), config = showConfig(), entries = ['/'] }: { catalogue?: FakeCatalogue; config?: ReturnType<typeof showConfig>; entries?: string[] } = {},
+  {
+    catalogue = showCatalogue(),
+    config = showConfig(),
+    entries = ['/'],
+    appStore,
+  }: { catalogue?: FakeCatalogue; config?: ReturnType<typeof showConfig>; entries?: string[]; appStore?: AppStore } = {},
 ) {
   resetConfigForTests(config);
-  const { store, types } = createTestStore(catalogue);
+  const test = createTestStore(catalogue);
+  const store = appStore ?? test.store;
+  const types = test.types;
   const history: MemoryHistory = createMemoryHistory({ initialEntries: [...entries, address], initialIndex: entries.length });
   const view = render(
     <Provider store={store}>
