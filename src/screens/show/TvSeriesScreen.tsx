@@ -4,6 +4,7 @@ import type { RouteComponentProps } from 'react-router';
 import type { History } from 'history';
 import debounce from 'lodash-es/debounce';
 import { FocusGroupId, MenuIndex, TrackingPageName } from '../../common/enums';
+import { logger } from '../../common/logger';
 import { getConfigValue } from '../../config/config';
 import { getWatchHistory } from '../../account/userSelectors';
 import { clearActionWatchers, getTvSeriesPageActions, initiateTvSeriesPageActionWatcher } from '../../catalogue/actionsEngine';
@@ -121,7 +122,7 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
       const displayed = getSeason(series, selectedSeasonIndex);
       if (displayed && !displayed.data?.loaded) void dispatch(loadSeason(displayed.slug, displayed.childrenType));
     };
-    void initTvView();
+    initTvView().catch((error: unknown) => logger.error('The show page could not be loaded', error));
 
     return () => {
       mounted.current = false;
