@@ -3,13 +3,16 @@ import { render, screen } from '@testing-library/react';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
+import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
     <Router history={history}>
-      <AppRoutes />
+      <StoreProvider>
+        <AppRoutes />
+      </StoreProvider>
     </Router>,
   );
   const page = document.querySelector('[data-testid^="page_"]');
