@@ -1,10 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
+
+// The library screen loads the catalogue as it mounts; here only the route and its parameter matter.
+vi.mock('../screens/library/TvShowsLibraryScreen', async () => {
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
+  return {
+    TvShowsLibraryScreen: ({ match }: { match: { params: { initialGenre: string } } }) => (
+      <PlaceholderPage testId="page_library" title={`TV Shows: ${match.params.initialGenre}`} />
+    ),
+  };
+});
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
