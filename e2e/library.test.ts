@@ -112,6 +112,23 @@ describe('the library on the desktop target', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('brings the row of the focused card to the top of the grid as the focus walks down every series', async () => {
+    session = await openApp('dev');
+    const page = await openLibrary(session);
+    await pressTo(page, 'ArrowRight', 'library-grid-0');
+    const firstRowTop = await page.evaluate(() => document.getElementById('library-grid-0')?.getBoundingClientRect().top ?? -1);
+    const rows = Math.ceil((await library(page)).tvSeries.length / 4);
+    for (let row = 1; row < rows; row += 1) {
+      await pressTo(page, 'ArrowDown', `library-grid-${row * 4}`);
+      // past the first row the header gives its place to the grid
+      const top = await page.evaluate((id) => document.getElementById(id)?.getBoundingClientRect().top ?? -1, `library-grid-${row * 4}`);
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(top).toBeLessThan(firstRowTop);
+      expect(await onScreen(page, `library-grid-${row * 4}`)).toBe(true);
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('shows a genre sponsor and sends its impression to the tracking address', async () => {
     session = await openApp('dev');
     const page = await openLibrary(session);
