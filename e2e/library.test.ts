@@ -101,6 +101,20 @@ describe('the library on the desktop target', () => {
     expect(session.consoleErrors).toEqual([]);
   });
 
+  it('Left from the genre list opens the primary menu on the library item, and select there comes back', async () => {
+    session = await openApp('dev');
+    const page = await openLibrary(session);
+    const menuState = () => page.evaluate(() => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState);
+    await pressTo(page, 'ArrowDown', 'library-genres-1');
+    await expect.poll(async () => (await library(page)).genreFilter).toBe('comedy');
+    await pressTo(page, 'ArrowLeft', 'menu-3');
+    await expect.poll(menuState).toBe('expanded');
+    await pressTo(page, 'Enter', 'library-genres-1');
+    await expect.poll(menuState).toBe('collapsed');
+    expect(await history(page)).toEqual({ entries: ['/', '/library/comedy'], index: 1 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('keeps the focused genre in view down to the last one', async () => {
     session = await openApp('dev');
     const page = await openLibrary(session);
@@ -155,6 +169,19 @@ describe('the library on the desktop target', () => {
     // the focus resting on "All Shows" then shows every series
     await expect.poll(async () => (await history(page))?.entries.at(-1)).toBe('/library/all');
     await expect.poll(async () => (await cardTitles(page)).length).toBeGreaterThan(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe.each(['samsung', 'lg', 'hisense'])('the library on the %s build', (bundle) => {
+  it('changes the genre by keys and enters the grid', async () => {
+    session = await openApp(bundle);
+    const page = await openLibrary(session);
+    await pressTo(page, 'ArrowDown', 'library-genres-1');
+    await expect.poll(async () => (await library(page)).genreFilter).toBe('comedy');
+    await pressTo(page, 'ArrowRight', 'library-grid-0');
+    await expect.poll(() => headerText(page)).toBe('Comedy');
+    await pressTo(page, 'ArrowLeft', 'library-genres-1');
     expect(session.pageErrors).toEqual([]);
   });
 });
