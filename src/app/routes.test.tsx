@@ -16,6 +16,16 @@ vi.mock('../screens/show/TvSeriesScreen', async () => {
   };
 });
 
+// The library screen loads the catalogue as it mounts; here only the route and its parameter matter.
+vi.mock('../screens/library/TvShowsLibraryScreen', async () => {
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
+  return {
+    TvShowsLibraryScreen: ({ match }: { match: { params: { initialGenre: string } } }) => (
+      <PlaceholderPage testId="page_library" title={`TV Shows: ${match.params.initialGenre}`} />
+    ),
+  };
+});
+
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
