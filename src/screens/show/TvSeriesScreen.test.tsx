@@ -326,6 +326,7 @@ describe('loads and leaving', () => {
   ])('shows the error page for a series load answered with %s', async (_case, status, body) => {
     const catalogue = showCatalogue().answer(SERIES_PATH, body, status);
     vi.stubGlobal('fetch', catalogue.fetch);
+    vi.spyOn(logger, 'error').mockImplementation(() => {});
     const { store, recoverer } = createRecordingStore();
     try {
       renderShow('/river-road', { catalogue, appStore: store });
