@@ -18,7 +18,7 @@ import { GenreSponsorship } from './GenreSponsorship';
 import { LibraryBackground } from './LibraryBackground';
 import { LibraryHeader } from './LibraryHeader';
 import { LibraryViewGradient } from './LibraryViewGradient';
-import { revealInList } from './revealInList';
+import { revealInList } from '../../navigation/revealInList';
 import {
   BACKGROUND_BLUR,
   BACKGROUND_FADE,

@@ -15,7 +15,7 @@ import { SecondaryMenu, SecondaryMenuItem } from '../../navigation/SecondaryMenu
 import { BrandLogo } from './BrandLogo';
 import { BACKGROUND_MIN_OPACITY, COLLAPSED_HEADER_TOP, DP_VIEW_OFFSET, TV_SERIES_VIEW_TOP_PADDING } from './constants';
 import { EpisodeList } from './EpisodeList';
-import { revealInList } from './revealInList';
+import { revealInList } from '../../navigation/revealInList';
 import { fieldsOf, textField, type ShowItem } from './items';
 import { COLLAPSE_MOTION_STYLE, animateHeaderCollapse } from './showMotion';
 import { TvSeriesHeader } from './TvSeriesHeader';
