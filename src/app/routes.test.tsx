@@ -1,19 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { Router } from 'react-router';
+import { Router, type RouteComponentProps } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
 
-// The table is under test, not the home screen, which needs the store and loads the home page.
+// The home screen shows its spinner until it has loaded the home page; here only its route matters.
 vi.mock('../screens/home/HomeScreen', async () => {
-  const { Text, View } = await import('react-native');
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
+  return { HomeScreen: () => <PlaceholderPage testId="page_home" title="Home" /> };
+});
+
+// The table is under test here, not the screens: a screen bound to the store stands in as a page that names its route.
+vi.mock('../screens/show/TvSeriesScreen', async () => {
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
   return {
-    HomeScreen: () => (
-      <View testID="page_home">
-        <Text testID="h1">Home</Text>
-      </View>
+    TvSeriesScreen: ({ match }: RouteComponentProps<{ tvSeries: string }>) => (
+      <PlaceholderPage testId="page_show" title={match.params.tvSeries} />
+    ),
+  };
+});
+
+// The library screen loads the catalogue as it mounts; here only the route and its parameter matter.
+vi.mock('../screens/library/TvShowsLibraryScreen', async () => {
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
+  return {
+    TvShowsLibraryScreen: ({ match }: { match: { params: { initialGenre: string } } }) => (
+      <PlaceholderPage testId="page_library" title={`TV Shows: ${match.params.initialGenre}`} />
     ),
   };
 });

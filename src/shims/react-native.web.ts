@@ -6,13 +6,13 @@ import { WebBackHandler } from '../platform/backKey.web';
 
 export * from 'react-native-web';
 
+// react-native-web's animations cancel their frame through Node's `global`; without it, stopping a running
+// animation (a focus bar or a fade cut short by the next key) throws and takes the page down.
+const runtime = globalThis as typeof globalThis & { global?: typeof globalThis };
+if (typeof runtime.global === 'undefined') runtime.global = globalThis;
+
 export const TurboModuleRegistry = { get: (_n: string): null => null, getEnforcing: (_n: string): null => null };
 export const TVFocusGuideView = View as unknown as typeof RN.TVFocusGuideView;
 export const useTVEventHandler: typeof RN.useTVEventHandler = () => {};
 // react-native-web's own BackHandler does nothing and logs an error on each use; ours is fed by the remote's back key.
 export const BackHandler = WebBackHandler as unknown as typeof RN.BackHandler;
-
-// react-native-web's animations cancel their frames through React Native's `global`, which a browser lacks: a
-// timing animation stopped before its end (a cross-fade cut short by the next one) would throw.
-const scope = globalThis as typeof globalThis & { global?: typeof globalThis };
-if (typeof scope.global === 'undefined') scope.global = globalThis;

@@ -31,6 +31,7 @@ import { getHomePageWithExtraRails, syncContinueWatching } from '../../catalogue
 import { getFeaturedRail, getFeaturedRailIndex, getIsLoaded, getIsLoading, getLastFetchTime, getRails } from '../../catalogue/homeSelectors';
 import type { CardRecord } from '../../catalogue/records';
 import { isWebPlatform } from '../../config/platform';
+import { PRODUCT_LOGO } from '../../images/appAssets';
 import { useBackButtonHandler } from '../../navigation/backHandling';
 import { APP_CONTENT_CHILD_INDEX, APP_MENU_CHILD_INDEX, mergeConfig } from '../../navigation/focusConfig';
 import { FocusManager } from '../../navigation/FocusManager';
@@ -42,7 +43,6 @@ import type { HomeRail } from '../../catalogue/homeReducer';
 import type { SponsorshipRecord } from '../../tracking/sponsorships';
 import { BannerRail } from './BannerRail';
 import { HeroFader, HeroSlider } from './heroMotion';
-import { BRAND_LOGO } from './homeAssets';
 import { buildHomeFocusConfig, type FocusRail } from './homeFocusConfig';
 import { getListTopMargin, getRailHeight, isRailInView, type RailLayout } from './homeLayout';
 import { runHomeMountLoad } from './homeMountLoad';
@@ -345,7 +345,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
           />
         </View>
       </HeroSlider>
-      <Image testID={TestId.Logo} source={BRAND_LOGO} resizeMode="contain" style={styles.logo} />
+      <Image testID={TestId.Logo} source={PRODUCT_LOGO} resizeMode="contain" style={styles.logo} />
     </View>
   );
 }

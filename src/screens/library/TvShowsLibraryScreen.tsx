@@ -1,11 +1,7 @@
-// PLACEHOLDER: the screen itself replaces this page.
-import type { RouteComponentProps } from 'react-router';
-import { TestId } from '../../common/enums';
+import { TrackingPageName } from '../../common/enums';
 import { withApiErrorHandling } from '../../app/withApiErrorHandling';
-import { PlaceholderPage } from '../../screens/PlaceholderPage';
+import { withTracking } from '../../tracking/withTracking';
+import { TvShowsLibrary, type TvShowsLibraryProps } from './TvShowsLibrary';
 
-function TvShowsLibraryScreenPage({ match }: RouteComponentProps<{ initialGenre: string }>): React.JSX.Element {
-  return <PlaceholderPage testId={TestId.PageLibrary} title={`TV Shows: ${match.params.initialGenre}`} />;
-}
-
-export const TvShowsLibraryScreen = withApiErrorHandling(TvShowsLibraryScreenPage);
+/** The route's screen: the library inside page tracking, inside the API error wrapper. */
+export const TvShowsLibraryScreen = withApiErrorHandling(withTracking<TvShowsLibraryProps>(TrackingPageName.TvShows, TvShowsLibrary));

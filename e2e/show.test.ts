@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './browser';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const ROWS = 'tv-series-episodes';
+const SEASONS = 'tv-series-seasons';
+
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
+const historyOf = (page: Page) => page.evaluate(() => window.__lumoTest?.getHistory());
+
+async function waitForFocus(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((wanted) => document.activeElement?.id === wanted, id, { timeout: 10000 });
+}
+
+/** A remote key, then a pause past the key stream's throttle window. */
+async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await page.waitForTimeout(250);
+}
+
+const episodeRequests = (current: AppSession) =>
+  current.standin.requests.filter((request) => request.path === '/tv/v2/episodes/').map((request) => request.query.seasonSlug);
+
+/** The header's top edge in page pixels: 0 expanded, above the page collapsed. */
+const headerTop = async (page: Page) => (await page.getByTestId('header').boundingBox())?.y ?? Number.NaN;
+
+async function openShowPage(address: string): Promise<AppSession> {
+  const current = await openApp('dev');
+  await current.page.getByTestId('app_root').waitFor();
+  await current.page.getByTestId('page_home').waitFor();
+  await current.page.evaluate((path) => window.__lumoTest?.push(path), address);
+  await current.page.getByTestId('page_show').waitFor();
+  return current;
+}
+
+describe('the show page', () => {
+  it('switches to the season that focus rests on, asking for it once, in its own history entry', async () => {
+    session = await openShowPage('/harbourline');
+    const { page } = session;
+    await waitForFocus(page, 'cta-0');
+    expect(await headerTop(page)).toBe(0);
+    expect(episodeRequests(session)).toEqual(['season-1']);
+
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, `${ROWS}-0`);
+    expect(await headerTop(page)).toBeLessThan(0);
+    await press(page, 'ArrowLeft');
+    await waitForFocus(page, `${SEASONS}-0`);
+    // past season 2 within the load delay: only season 3 is asked for
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, `${SEASONS}-2`);
+    await page.waitForFunction(() => window.__lumoTest?.getHistory().entries[1]?.includes('season=season-3'));
+    expect(await historyOf(page)).toEqual({ entries: ['/', '/harbourline?season=season-3&assetType=episode'], index: 1 });
+    await expect.poll(() => episodeRequests(session as AppSession)).toEqual(['season-1', 'season-3']);
+
+    // back to a season already loaded: nothing more is asked for
+    await press(page, 'ArrowUp');
+    await press(page, 'ArrowUp');
+    await page.waitForFunction(() => window.__lumoTest?.getHistory().entries[1]?.includes('season=season-1'));
+    await press(page, 'ArrowRight');
+    await waitForFocus(page, `${ROWS}-0`);
+    expect(episodeRequests(session)).toEqual(['season-1', 'season-3']);
+    expect(session.pageErrors).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('opens an episode from its row, and back returns to that row with the header collapsed', async () => {
+    session = await openShowPage('/harbourline');
+    const { page } = session;
+    await waitForFocus(page, 'cta-0');
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowDown');
+    await waitForFocus(page, `${ROWS}-1`);
+    const rowAddress = (await historyOf(page))?.entries[1] ?? '';
+    expect(rowAddress).toMatch(/^\/harbourline\?season=season-1&episode=episode-\d+&assetType=episode$/);
+    const episode = new URLSearchParams(rowAddress.slice(rowAddress.indexOf('?'))).get('episode');
+
+    await press(page, 'Enter');
+    await page.getByTestId('page_episode').waitFor();
+    expect(await historyOf(page)).toEqual({ entries: ['/', rowAddress, `/harbourline/season-1/${episode}`], index: 2 });
+
+    await press(page, 'q');
+    await page.getByTestId('page_show').waitFor();
+    await waitForFocus(page, `${ROWS}-1`);
+    expect(await headerTop(page)).toBeLessThan(0);
+    expect(await historyOf(page)).toMatchObject({ index: 1 });
+
+    // one more back leaves the show page, whatever was focused on it
+    await press(page, 'q');
+    await page.getByTestId('page_home').waitFor();
+    expect(await historyOf(page)).toMatchObject({ index: 0 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('opens its own address with a season and an episode collapsed on that row', async () => {
+    session = await openShowPage('/harbourline?season=season-2&episode=episode-3&assetType=episode');
+    const { page } = session;
+    const focused = page.locator(`[id^="${ROWS}-"]:focus`);
+    await focused.waitFor();
+    expect(await focused.getByTestId('h2').textContent()).toBe('Episode 3');
+    expect(await headerTop(page)).toBeLessThan(0);
+    expect(await historyOf(page)).toEqual({
+      entries: ['/', '/harbourline?season=season-2&episode=episode-3&assetType=episode'],
+      index: 1,
+    });
+    // the season list shows season 2 as the displayed one
+    const selected = page.getByTestId('menu_item').filter({ has: page.getByTestId('selected_bar') });
+    expect(await selected.getByTestId('text').first().textContent()).toBe('Season 2');
+    expect(episodeRequests(session)).toEqual(['season-2']);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
