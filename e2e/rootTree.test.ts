@@ -15,12 +15,16 @@ describe.each(['dev', 'samsung', 'lg', 'hisense'])('the root tree on the %s buil
     await page.getByTestId('app_root').waitFor();
     await page.getByTestId('menu_primary').waitFor({ state: 'attached' });
     await page.getByTestId('page_home').waitFor();
-    // the layout shows once the start-up's home load has ended, which enabled the menu; it stays closed, drawn
-    // off screen, until a screen opens it
+    // the layout shows once the start-up's home load has ended, which enabled the menu; the home screen then
+    // shows it collapsed at the left edge, on its Home item
+    await page.waitForFunction(
+      () => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState === 'collapsed',
+    );
     const menu = await page.evaluate(() => (window.__lumoTest?.getState() as { menu: Record<string, unknown> }).menu);
-    expect(menu).toMatchObject({ disabled: false, globalNavState: 'closed' });
+    expect(menu).toMatchObject({ disabled: false, globalNavState: 'collapsed', selectedIndex: 1 });
     const box = await page.getByTestId('menu_primary').boundingBox();
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(0);
+    expect(box?.x).toBe(0);
+    expect(box?.width).toBeGreaterThan(0);
     // signed out: four main items, then sign-in, Settings and Exit
     expect(await page.getByTestId('menu_item').count()).toBe(7);
     expect(await page.evaluate(() => window.__lumoTest?.getHistory())).toEqual({ entries: ['/'], index: 0 });

@@ -15,6 +15,12 @@ import { appHistory } from './history';
 import { LocationWatcher } from './LocationWatcher';
 import { RouterContext, RouterInfo } from './RouterInfo';
 
+// The root tree is under test; the home screen, which loads the home page, stands in as its page alone.
+vi.mock('../screens/home/HomeScreen', async () => {
+  const { View } = await import('react-native');
+  return { HomeScreen: () => <View testID="page_home" /> };
+});
+
 beforeEach(() => {
   vi.spyOn(logger, 'info').mockImplementation(() => {});
 });

@@ -26,6 +26,18 @@ vi.mock('../screens/library/TvShowsLibraryScreen', async () => {
   };
 });
 
+// The table is under test, not the home screen, which needs the store and loads the home page.
+vi.mock('../screens/home/HomeScreen', async () => {
+  const { Text, View } = await import('react-native');
+  return {
+    HomeScreen: () => (
+      <View testID="page_home">
+        <Text testID="h1">Home</Text>
+      </View>
+    ),
+  };
+});
+
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(

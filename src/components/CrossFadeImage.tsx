@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { isWebPlatform } from '../config/platform';
 import { usesNativeAnimationDriver } from './animations';
 import { CachedImage, type CachedImageSource, type ImagePriority } from './CachedImage';
 
@@ -26,8 +27,12 @@ interface FadeState {
   fades: number;
 }
 
+// In the browser each layer gets its own compositing layer: a fade then changes no pixels to repaint, where a
+// full-screen picture would otherwise be painted again at every frame of it.
+const OWN_LAYER = (isWebPlatform() ? { willChange: 'opacity' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0 },
+  layer: { position: 'absolute', top: 0, left: 0, ...OWN_LAYER },
 });
 
 /** Two picture layers; each new source fades in on the hidden layer while the shown one fades out. */
