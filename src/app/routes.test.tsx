@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
+import { store } from '../store/store';
 import { AppRoutes } from './routes';
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
     <Router history={history}>
-      <AppRoutes />
+      <Provider store={store}>
+        <AppRoutes />
+      </Provider>
     </Router>,
   );
   const page = document.querySelector('[data-testid^="page_"]');
@@ -25,7 +29,8 @@ describe('the route table', () => {
     ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
     ['/app-info', 'page_app_info', 'Application Info'],
     ['/library/drama', 'page_library', 'TV Shows: drama'],
-    ['/search', 'page_search', 'Search'],
+    // no filter and no featured shows yet: the search page has no header
+    ['/search', 'page_search', null],
     ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
     ['/river-road', 'page_show', 'river-road'],
     ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],
