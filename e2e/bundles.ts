@@ -12,6 +12,8 @@ export const BUNDLES: BundleSpec[] = [
   { name: 'samsung', platform: 'SAMSUNG', env: 'DEV' },
   { name: 'lg', platform: 'LG', env: 'DEV' },
   { name: 'hisense', platform: 'HISENSE', env: 'DEV' },
+  // a production build older than the hosted files' minimum version; production builds have no test hook
+  { name: 'dev-prod-old', platform: 'DEV', env: 'PROD', extraEnv: { APP_VERSION: '1.0.0' } },
 ];
 
 export function bundleDir(name: string): string {

@@ -15,9 +15,10 @@ describe.each(['dev', 'samsung', 'lg', 'hisense'])('the root tree on the %s buil
     await page.getByTestId('app_root').waitFor();
     await page.getByTestId('menu_primary').waitFor({ state: 'attached' });
     await page.getByTestId('page_home').waitFor();
-    // the menu starts disabled and closed, drawn off screen, until the home load enables it
+    // the layout shows once the start-up's home load has ended, which enabled the menu; it stays closed, drawn
+    // off screen, until a screen opens it
     const menu = await page.evaluate(() => (window.__lumoTest?.getState() as { menu: Record<string, unknown> }).menu);
-    expect(menu).toMatchObject({ disabled: true, globalNavState: 'closed' });
+    expect(menu).toMatchObject({ disabled: false, globalNavState: 'closed' });
     const box = await page.getByTestId('menu_primary').boundingBox();
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(0);
     // signed out: four main items, then sign-in, Settings and Exit

@@ -32,7 +32,7 @@ describe('start-up configuration', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('holds no record when the hosted file answers 500, and keeps running', async () => {
+  it('holds no record when the hosted file answers 500, and shows the generic page with no texts to hand', async () => {
     let recoveryOff: Promise<unknown> | undefined;
     session = await openApp('dev-uat', {
       scenario: ['config-500'],
@@ -40,8 +40,11 @@ describe('start-up configuration', () => {
         recoveryOff = page.waitForEvent('console', (message) => message.text().includes('Error recovery stays off'));
       },
     });
-    await session.page.getByTestId('app_root').waitFor();
+    await session.page.getByTestId('page_error').waitFor();
     await recoveryOff;
+    expect(await session.page.getByTestId('error_heading').textContent()).toBe('unknown');
+    expect(await session.page.getByTestId('error_message').textContent()).toBe('generic');
+    expect(await session.page.getByTestId('app_root').count()).toBe(0);
     expect(configRequests(session).map((request) => request.path)).toContain('/config/uat.json');
     expect(await session.page.evaluate(() => window.__lumoTest?.hasConfig())).toBe(false);
     expect(session.pageErrors).toEqual([]);

@@ -8,6 +8,7 @@ import { getBugsnagClient } from '../common/bugsnag';
 import { logger } from '../common/logger';
 import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import { actAsPlatform } from '../test/buildSettings';
+import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
 import { AppRoot } from './AppRoot';
 import { getRegistryName, removeShellSplash, runEntrySteps, SHELL_SPLASH_ID } from './entrySteps';
 import { appHistory } from './history';
@@ -18,14 +19,24 @@ beforeEach(() => {
   vi.spyOn(logger, 'info').mockImplementation(() => {});
 });
 
+let made: RecordingStore | undefined;
+
 afterEach(() => {
   RemoteBackHandler.resetForTests();
+  made?.recoverer.dispose();
+  made = undefined;
 });
+
+// A store whose start-up has already run: the layout stands in place of the splash.
+function loadedStore() {
+  made = createRecordingStore({ app: { loading: false, loaded: true, isConnected: true } });
+  return made.store;
+}
 
 describe('AppRoot', () => {
   it('renders the layout with the primary menu beside the page of the current path', async () => {
     const history = createMemoryHistory();
-    render(<AppRoot history={history} />);
+    render(<AppRoot history={history} store={loadedStore()} />);
     expect(screen.getByTestId('app_root')).toBeTruthy();
     expect(screen.getByTestId('menu_primary')).toBeTruthy();
     expect(screen.getByTestId('page_home')).toBeTruthy();
@@ -39,7 +50,7 @@ describe('AppRoot', () => {
   it('steps back in history on back through its global back handler', async () => {
     RemoteBackHandler.initialise();
     const history = createMemoryHistory({ initialEntries: ['/', '/search'], initialIndex: 1 });
-    render(<AppRoot history={history} />);
+    render(<AppRoot history={history} store={loadedStore()} />);
     await act(async () => {
       expect(RemoteBackHandler.handleBackPress()).toBe(true);
     });

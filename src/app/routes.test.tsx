@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
-import { store } from '../store/store';
+import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
     <Router history={history}>
-      <Provider store={store}>
+      <StoreProvider>
         <AppRoutes />
-      </Provider>
+      </StoreProvider>
     </Router>,
   );
   const page = document.querySelector('[data-testid^="page_"]');

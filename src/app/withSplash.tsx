@@ -1,7 +1,9 @@
-// PLACEHOLDER: the splash screen wrapper replaces this; until then the wrapped layout renders at once.
 import type { ComponentType } from 'react';
+import { useSelector } from 'react-redux';
 import { SplashMediaType, WebTargetPlatform } from '../common/enums';
 import { getPlatform } from '../config/platform';
+import { getAppLoading } from './appReducer';
+import { SplashScreen } from './SplashScreen';
 
 export function getSplashMediaType(): SplashMediaType {
   try {
@@ -11,8 +13,14 @@ export function getSplashMediaType(): SplashMediaType {
   }
 }
 
-export function withSplash(_mediaType: SplashMediaType = SplashMediaType.Video) {
+/** Shows the splash in place of the wrapped piece for as long as the app is loading. */
+export function withSplash(mediaType: SplashMediaType = SplashMediaType.Video) {
   return function wrap<P extends object>(Wrapped: ComponentType<P>): ComponentType<P> {
-    return Wrapped;
+    function WithSplash(props: P): React.JSX.Element {
+      const loading = useSelector(getAppLoading);
+      return loading ? <SplashScreen mediaType={mediaType} /> : <Wrapped {...props} />;
+    }
+    WithSplash.displayName = `withSplash(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
+    return WithSplash;
   };
 }

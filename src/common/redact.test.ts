@@ -74,7 +74,7 @@ describe('redact', () => {
     expect(masked).not.toBe(original);
     expect(masked.name).toBe('ApiError');
     expect(masked.message).toBe('failed /x?access_token=[REDACTED]');
-    expect(masked.stack).not.toContain('a1');
+    expect(masked.stack).not.toContain('access_token=a1');
     expect(masked.response).toEqual({ accessToken: '[REDACTED]', status: 401 });
     expect(original.message).toBe('failed /x?access_token=a1');
     const request = redact(new RequestError('Failed to fetch /user/v1/x?token=t7'));

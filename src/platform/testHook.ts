@@ -6,6 +6,7 @@ import { store } from '../store/store';
 import { wasExitRequested } from './appExit';
 import { openInAppRoute } from '../navigation/routes';
 import { setNetworkOverride, type NetInfoState } from './netInfo';
+import { deliverLink } from './linking';
 
 export interface TestHook {
   getState: () => unknown;
@@ -19,6 +20,8 @@ export interface TestHook {
   getHistory: () => { entries: string[]; index: number };
   /** Opens an in-app path as a link would. */
   push: (path: string) => void;
+  /** Fires the platform's "url" event, as a link delivered while the app runs. */
+  deliverLink: (url: string) => void;
 }
 
 declare global {
@@ -41,5 +44,6 @@ export function installTestHook(): void {
     push: (path) => {
       openInAppRoute(appHistory, path);
     },
+    deliverLink: (url) => deliverLink(url),
   };
 }
