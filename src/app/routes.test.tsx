@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Router } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
+
+// The pages' own requests (the search page's featured shows) find a catalogue that answers with empty documents.
+beforeEach(() => {
+  vi.stubGlobal('fetch', async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });

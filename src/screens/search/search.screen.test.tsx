@@ -14,7 +14,9 @@ import { GlobalBackHandler } from '../../navigation/backHandling';
 import { FocusLayers } from '../../navigation/FocusLayers';
 import { RemoteBackHandler } from '../../navigation/RemoteBackHandler';
 import { uninstallKeySource } from '../../platform/keySource';
+import { initialAppState } from '../../app/appReducer';
 import { actAsPlatform } from '../../test/buildSettings';
+import { createRecordingStore } from '../../test/recordingStore';
 import { fakeSpeechRecogniser } from '../../test/fakeSpeechRecogniser';
 import { SearchScreen } from './SearchScreen';
 import { searchBarPlaceholder } from './searchTexts';
@@ -69,8 +71,10 @@ afterEach(() => {
 
 const flush = () => act(async () => {});
 
-async function renderSearch({ entries = ['/', '/search'] }: { entries?: string[] } = {}) {
-  const test = createTestStore(catalogue);
+async function renderSearch({
+  entries = ['/', '/search'],
+  test = createTestStore(catalogue),
+}: { entries?: string[]; test?: Pick<ReturnType<typeof createTestStore>, 'store' | 'actions' | 'types'> } = {}) {
   await test.store.dispatch(loadAllTvSeries());
   const history: MemoryHistory = createMemoryHistory({ initialEntries: entries, initialIndex: entries.length - 1 });
   const view = render(
@@ -113,7 +117,7 @@ async function wait(ms: number): Promise<void> {
   });
 }
 
-const header = (): string | null => screen.queryByTestId('h1')?.textContent ?? null;
+const header = (): string | null => screen.queryAllByTestId('h1')[0]?.textContent ?? null;
 const gridCardTitles = (): string[] => within(screen.getByTestId('grid')).queryAllByTestId('card').map((card) => card.textContent ?? '');
 
 describe('the search page', () => {
@@ -288,6 +292,35 @@ describe('the search page', () => {
     expect(filters()).toEqual(['a']);
     expect(store.getState().search.searchFilter).toBe('');
     expect(store.getState().search.featuredRail?.cards).toHaveLength(3);
+  });
+});
+
+describe('when a request fails', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the error page for a failed featured shows request', async () => {
+    catalogue.answer(FEATURED, { error: 'down' }, 503);
+    vi.stubGlobal('fetch', catalogue.fetch);
+    const made = createRecordingStore({ app: { ...initialAppState, loading: false, loaded: true, isConnected: true } });
+    try {
+      await renderSearch({ test: { store: made.store, actions: made.seen, types: made.types } });
+      await flush();
+      expect(screen.getByTestId('page_error')).toBeTruthy();
+      expect(made.store.getState().search.featuredRail).toBeNull();
+    } finally {
+      made.recoverer.dispose();
+    }
+  });
+
+  it('finds nothing while the library has not loaded, and does not ask for it', async () => {
+    catalogue.answer(LIBRARY, { error: 'down' }, 500);
+    await renderSearch();
+    const asked = catalogue.paths().length;
+    await press(KEY.RIGHT);
+    type('abc');
+    expect(header()).toBe('No results for "abc"');
+    expect(screen.getByText('Featured Shows')).toBeTruthy();
+    expect(catalogue.paths()).toHaveLength(asked);
   });
 });
 
