@@ -127,5 +127,6 @@ const styles = StyleSheet.create({
   },
   list: { width: '100%' },
   content: { overflow: 'hidden', width: '100%' },
-  row: { marginBottom: getViewportUnit(DP_GRID_ROW_MARGIN_BOTTOM), overflow: 'hidden' },
+  // four cards' focus room is a little wider than the area: the outer cards lose it evenly on both sides
+  row: { marginBottom: getViewportUnit(DP_GRID_ROW_MARGIN_BOTTOM), overflow: 'hidden', justifyContent: 'center' },
 });
