@@ -9,15 +9,16 @@ import {
 export class FakeSpeechRecogniser implements SpeechRecogniser {
   readonly calls: string[] = [];
   handlers: SpeechRecogniserHandlers = {};
-  /** What the availability query answers; an Error makes it fail. */
+  /** What the availability query answers (a promise answers when it settles); an Error makes it fail. */
   available: unknown = true;
   /** An Error here makes the next start fail. */
   startFailure: Error | undefined;
 
   async isAvailable(): Promise<unknown> {
     this.calls.push('isAvailable');
-    if (this.available instanceof Error) throw this.available;
-    return this.available;
+    const answer = await this.available;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   async start(language: string): Promise<void> {

@@ -342,6 +342,22 @@ describe('voice search', () => {
     expect(fakeSpeechRecogniser.calls).toEqual(['isAvailable', 'setHandlers']);
   });
 
+  it('a microphone drawn after the viewer has moved on leaves the focus where it is', async () => {
+    let answer: (value: boolean) => void = () => {};
+    fakeSpeechRecogniser.available = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    await renderSearch();
+    expect(active()).toBe(screen.getByTestId('button'));
+    await press(KEY.RIGHT);
+    await act(async () => answer(true));
+    await flush();
+    expect(screen.getByTestId('microphone-button')).toBeTruthy();
+    expect(active()).toBe(input());
+    await press(KEY.LEFT);
+    expect(active()).toBe(screen.getByTestId('microphone-button'));
+  });
+
   it.each([
     ['answers false', false],
     ['answers 0', 0],
