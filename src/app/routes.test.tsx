@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Router, type RouteComponentProps } from 'react-router';
 import { createMemoryHistory } from 'history';
@@ -38,6 +38,15 @@ vi.mock('../screens/home/HomeScreen', async () => {
   };
 });
 
+// The pages' own requests (the search page's featured shows) find a catalogue that answers with empty documents.
+beforeEach(() => {
+  vi.stubGlobal('fetch', async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 function open(path: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
@@ -60,7 +69,8 @@ describe('the route table', () => {
     ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
     ['/app-info', 'page_app_info', 'Application Info'],
     ['/library/drama', 'page_library', 'TV Shows: drama'],
-    ['/search', 'page_search', 'Search'],
+    // no filter and no featured shows yet: the search page has no header
+    ['/search', 'page_search', null],
     ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
     ['/river-road', 'page_show', 'river-road'],
     ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],
