@@ -10,7 +10,7 @@ import {
 } from '../../common/styles';
 import { isWebPlatform } from '../../config/platform';
 import type { SearchResult } from '../../catalogue/searchSelectors';
-import { ResultsGrid } from './ResultsGrid';
+import { TvSeriesCardGrid } from '../../components/grid/TvSeriesCardGrid';
 import { SEARCH_RESULTS_COLUMNS } from './searchFocusConfig';
 
 export interface SearchResultsPanelProps {
@@ -53,7 +53,7 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
       </Text>
       {found ? (
         <View style={styles.gridArea}>
-          <ResultsGrid
+          <TvSeriesCardGrid
             items={results}
             columns={SEARCH_RESULTS_COLUMNS}
             focusGroupId={focusGroupId}
