@@ -50,6 +50,25 @@ const onScreen = (page: Page, id: string): Promise<boolean> =>
   }, id);
 
 describe('the library on the desktop target', () => {
+  it('opens from the home page through the menu on "All Shows"', async () => {
+    session = await openApp('dev');
+    const { page } = session;
+    await page.getByTestId('page_home').waitFor();
+    await page.waitForFunction(() => document.activeElement?.id === 'FEATURED-0');
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(() => (document.activeElement?.id ?? '').startsWith('menu-'));
+    for (let i = 0; i < 7 && (await focusedId(page)) !== 'menu-3'; i += 1) {
+      const current = await focusedId(page);
+      await page.keyboard.press(Number(current.slice('menu-'.length)) < 3 ? 'ArrowDown' : 'ArrowUp');
+      await page.waitForTimeout(250);
+    }
+    expect(await focusedId(page)).toBe('menu-3');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('page_library').waitFor();
+    await page.waitForFunction(() => document.activeElement?.id === 'library-genres-0');
+    expect(await history(page)).toEqual({ entries: ['/', '/library/all'], index: 1 });
+  });
+
   it('changes the genre by keys, enters the grid, opens a series and comes back on the same genre', async () => {
     session = await openApp('dev');
     const page = await openLibrary(session);

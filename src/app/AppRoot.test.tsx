@@ -21,13 +21,18 @@ vi.mock('../screens/home/HomeScreen', async () => {
   return { HomeScreen: () => <View testID="page_home" /> };
 });
 
+// The pages' own requests (the search page's featured shows) find a catalogue that answers with empty documents.
+const emptyDocument = async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+
 beforeEach(() => {
   vi.spyOn(logger, 'info').mockImplementation(() => {});
+  vi.stubGlobal('fetch', emptyDocument);
 });
 
 let made: RecordingStore | undefined;
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   RemoteBackHandler.resetForTests();
   made?.recoverer.dispose();
   made = undefined;

@@ -1,16 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Router, type RouteComponentProps } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { StoreProvider } from './AppRoot';
 import { AppRoutes } from './routes';
-
-// The home screen shows its spinner until it has loaded the home page; here only its route matters.
-vi.mock('../screens/home/HomeScreen', async () => {
-  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
-  return { HomeScreen: () => <PlaceholderPage testId="page_home" title="Home" /> };
-});
 
 // The table is under test here, not the screens: a screen bound to the store stands in as a page that names its route.
 vi.mock('../screens/show/TvSeriesScreen', async () => {
@@ -30,6 +24,27 @@ vi.mock('../screens/library/TvShowsLibraryScreen', async () => {
       <PlaceholderPage testId="page_library" title={`TV Shows: ${match.params.initialGenre}`} />
     ),
   };
+});
+
+// The table is under test, not the home screen, which needs the store and loads the home page.
+vi.mock('../screens/home/HomeScreen', async () => {
+  const { Text, View } = await import('react-native');
+  return {
+    HomeScreen: () => (
+      <View testID="page_home">
+        <Text testID="h1">Home</Text>
+      </View>
+    ),
+  };
+});
+
+// The pages' own requests (the search page's featured shows) find a catalogue that answers with empty documents.
+beforeEach(() => {
+  vi.stubGlobal('fetch', async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function open(path: string) {
@@ -54,7 +69,8 @@ describe('the route table', () => {
     ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
     ['/app-info', 'page_app_info', 'Application Info'],
     ['/library/drama', 'page_library', 'TV Shows: drama'],
-    ['/search', 'page_search', 'Search'],
+    // no filter and no featured shows yet: the search page has no header
+    ['/search', 'page_search', null],
     ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
     ['/river-road', 'page_show', 'river-road'],
     ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],

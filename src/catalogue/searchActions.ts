@@ -1,0 +1,56 @@
+import type { UnknownAction } from 'redux';
+import { RSAA, getJSON } from 'redux-api-middleware';
+import { getApiDeviceParam, getLoadedConfig } from '../config/config';
+import type { CatalogueApiSettings } from '../config/types';
+import type { ApiCallAction } from '../store/api';
+import { isRecord } from './catalogueValues';
+import {
+  SEARCH_CLEAR,
+  SEARCH_FEATURED_RAIL_FAIL,
+  SEARCH_FEATURED_RAIL_REQUEST,
+  SEARCH_FEATURED_RAIL_SUCCESS,
+  SET_SEARCH_FILTER,
+} from './searchReducer';
+import { filterDrmTvSeries } from './transforms';
+
+export interface SetSearchFilterAction extends UnknownAction {
+  type: typeof SET_SEARCH_FILTER;
+  payload: { searchFilter: string };
+}
+
+export const setSearchFilter = (text: string): SetSearchFilterAction => ({
+  type: SET_SEARCH_FILTER,
+  payload: { searchFilter: text },
+});
+
+export const clearSearchResults = (): UnknownAction => ({ type: SEARCH_CLEAR });
+
+export function searchFeaturedRailEndpoint(): string {
+  const tv = (getLoadedConfig()?.api as { tv?: Partial<CatalogueApiSettings> } | undefined)?.tv ?? {};
+  const base = typeof tv.baseUrl === 'string' ? tv.baseUrl.replace(/\/+$/, '') : '';
+  const query = new URLSearchParams({ device: getApiDeviceParam(tv.params?.device) ?? '' });
+  return `${base}/collections/shows?${query.toString()}`;
+}
+
+async function readFeaturedRail(response: Response): Promise<Record<string, unknown>> {
+  const reply = await getJSON(response);
+  if (!isRecord(reply)) throw new Error('featured shows reply is not a rail');
+  return { ...reply, items: filterDrmTvSeries(Array.isArray(reply.items) ? reply.items : []) };
+}
+
+export function fetchSearchFeaturedRail(): ApiCallAction {
+  return {
+    [RSAA]: {
+      endpoint: searchFeaturedRailEndpoint(),
+      method: 'GET',
+      types: [
+        SEARCH_FEATURED_RAIL_REQUEST,
+        {
+          type: SEARCH_FEATURED_RAIL_SUCCESS,
+          payload: (_action: unknown, _state: unknown, response: Response) => readFeaturedRail(response),
+        },
+        SEARCH_FEATURED_RAIL_FAIL,
+      ],
+    },
+  };
+}
