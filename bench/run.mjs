@@ -2,7 +2,7 @@
 // `npm run bench`: the home page as a TV would feel it. Builds the desktop target and the peer page, serves each
 // from its own stand-in with the benchmark's home page, drives headless Chromium at 1920x1080 under CPU
 // throttling and prints one table: the app, the peer and their ratio, then the aims. See bench/README.md.
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -343,12 +343,7 @@ async function main() {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_ARGS,
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',

@@ -15,3 +15,13 @@ export function findChromium() {
   }
   throw new Error("No Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
+
+// The machine's network is closed: Chromium's own background traffic would only fail, many requests at a time.
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
