@@ -2,7 +2,7 @@
 // `npm run bench`: the home page as a TV would feel it. Builds the desktop target and the peer page, serves each
 // from its own stand-in with the benchmark's home page, drives headless Chromium at 1920x1080 under CPU
 // throttling and prints one table: the app, the peer and their ratio, then the aims. See bench/README.md.
-import { execFileSync } from 'node:child_process';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -48,19 +48,6 @@ const SCENARIO = ['bench-home', 'live-none', 'continue-watching-empty'];
 const MIB = 1024 * 1024;
 
 const sleep = (/** @type {number} */ ms) => new Promise((done) => setTimeout(done, ms));
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH");
-}
 
 /** @param {string} outDir */
 async function buildPeer(outDir) {
@@ -356,12 +343,7 @@ async function main() {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_ARGS,
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { press, sendKey, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -16,30 +17,6 @@ interface HomeRailView {
   banner?: { appRoute?: string };
 }
 
-const focusedId = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
-
-async function waitForFocus(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((expected) => document.activeElement?.id === expected, id, { timeout: 5000 }).catch(async () => {
-    throw new Error(`focus is on "${await focusedId(page)}", not on "${id}"`);
-  });
-}
-
-/** A key as the TV's browser delivers it: a keydown and keyup carrying the platform's own code. */
-async function sendKey(page: Page, keyCode: number): Promise<void> {
-  await page.evaluate((code) => {
-    const target = document.activeElement ?? document.body;
-    for (const type of ['keydown', 'keyup']) {
-      target.dispatchEvent(new KeyboardEvent(type, { keyCode: code, which: code, bubbles: true, cancelable: true }));
-    }
-  }, keyCode);
-  // beyond the key-down stream's throttle
-  await page.waitForTimeout(260);
-}
-
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(260);
-}
 
 const homeRails = (page: Page): Promise<HomeRailView[]> =>
   page.evaluate(() => (window.__lumoTest?.getState() as { home: { rails: HomeRailView[] } }).home.rails);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { focusedId, historyOf as history } from './remote';
 
 let session: AppSession | undefined;
 
@@ -18,8 +19,6 @@ interface LibrarySlice {
   tvSeries: unknown[];
 }
 
-const focusedId = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
-const history = (page: Page) => page.evaluate(() => window.__lumoTest?.getHistory());
 const library = (page: Page) =>
   page.evaluate(() => (window.__lumoTest?.getState() as { tvShowsLibrary: LibrarySlice }).tvShowsLibrary);
 const cardTitles = (page: Page): Promise<string[]> =>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { focusedId, historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -9,26 +10,14 @@ afterEach(async () => {
   session = undefined;
 });
 
-const activeId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
 const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-const path = (page: Page) => page.evaluate(() => window.__lumoTest?.getHistory());
-
-// Each press waits out the key-down throttle, as a viewer's presses do.
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(250);
-}
-
-async function waitForActive(page: Page, id: string): Promise<void> {
-  await expect.poll(() => activeId(page), { timeout: 5000 }).toBe(id);
-}
 
 /** From the home page into the menu, up to its first item, and select. */
 async function openSearchFromMenu(page: Page): Promise<void> {
   await page.getByTestId('page_home').waitFor();
   await press(page, 'ArrowLeft');
-  for (let i = 0; i < 7 && (await activeId(page)) !== 'menu-0'; i += 1) await press(page, 'ArrowUp');
-  await waitForActive(page, 'menu-0');
+  for (let i = 0; i < 7 && (await focusedId(page)) !== 'menu-0'; i += 1) await press(page, 'ArrowUp');
+  await waitForFocus(page, 'menu-0');
   await press(page, 'Enter');
   await page.getByTestId('page_search').waitFor();
 }
@@ -38,8 +27,8 @@ describe('search on the desktop target', () => {
     session = await openApp('dev');
     const { page, standin } = session;
     await openSearchFromMenu(page);
-    expect(await path(page)).toEqual({ entries: ['/', '/search'], index: 1 });
-    await waitForActive(page, 'search-button-0');
+    expect(await historyOf(page)).toEqual({ entries: ['/', '/search'], index: 1 });
+    await waitForFocus(page, 'search-button-0');
     await page.getByText('Featured Shows').waitFor();
 
     await press(page, 'ArrowRight');
@@ -48,7 +37,7 @@ describe('search on the desktop target', () => {
     // Q is back outside a text input; inside one it types
     await page.keyboard.type('Qu', { delay: 80 });
     expect(await page.getByTestId('input').inputValue()).toBe('Qu');
-    expect((await path(page))?.index).toBe(1);
+    expect((await historyOf(page))?.index).toBe(1);
 
     const heading = page.getByTestId('h1').first();
     await expect.poll(() => heading.textContent(), { timeout: 5000 }).toBe('Results for "qu"');
@@ -62,16 +51,16 @@ describe('search on the desktop target', () => {
 
     // Done goes to the first result; select opens it
     await press(page, 'Enter');
-    await waitForActive(page, 'search-results-0');
+    await waitForFocus(page, 'search-results-0');
     await press(page, 'Enter');
     await page.getByTestId('page_show').waitFor();
-    expect(await path(page)).toEqual({ entries: ['/', '/search', '/quillow-ridge'], index: 2 });
+    expect(await historyOf(page)).toEqual({ entries: ['/', '/search', '/quillow-ridge'], index: 2 });
 
     await press(page, 'q');
     await page.getByTestId('page_search').waitFor();
-    expect((await path(page))?.index).toBe(1);
+    expect((await historyOf(page))?.index).toBe(1);
     // a new visit starts afresh
-    await waitForActive(page, 'search-button-0');
+    await waitForFocus(page, 'search-button-0');
     expect(await page.getByTestId('input').inputValue()).toBe('');
     expect(await page.evaluate(() => (window.__lumoTest?.getState() as { search: { searchFilter: string } }).search.searchFilter)).toBe('');
 
@@ -97,9 +86,9 @@ describe('search on the desktop target', () => {
     await expect.poll(() => page.getByTestId('h1').first().textContent(), { timeout: 5000 }).toBe('No results for "zzz"');
     await page.getByText('Featured Shows').waitFor();
     await press(page, 'ArrowDown');
-    await waitForActive(page, 'search-featured-0');
+    await waitForFocus(page, 'search-featured-0');
     await press(page, 'ArrowUp');
-    await waitForActive(page, 'search-button-0');
+    await waitForFocus(page, 'search-button-0');
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -12,18 +13,6 @@ afterEach(async () => {
 const ROWS = 'tv-series-episodes';
 const SEASONS = 'tv-series-seasons';
 
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
-const historyOf = (page: Page) => page.evaluate(() => window.__lumoTest?.getHistory());
-
-async function waitForFocus(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((wanted) => document.activeElement?.id === wanted, id, { timeout: 10000 });
-}
-
-/** A remote key, then a pause past the key stream's throttle window. */
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(250);
-}
 
 const episodeRequests = (current: AppSession) =>
   current.standin.requests.filter((request) => request.path === '/tv/v2/episodes/').map((request) => request.query.seasonSlug);

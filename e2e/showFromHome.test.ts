@@ -1,7 +1,7 @@
 // The journey from the home screen's first rail into a show page and back.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { focusedId, historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -10,18 +10,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
-const historyOf = (page: Page) => page.evaluate(() => window.__lumoTest?.getHistory());
-
-async function waitForFocus(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((wanted) => document.activeElement?.id === wanted, id, { timeout: 10000 });
-}
-
-/** A remote key, then a pause past the key stream's throttle window. */
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  await page.waitForTimeout(250);
-}
 
 describe('from home to a series and back', () => {
   it('opens a series from a home card by keys, and back returns to home on the first card of the first rail', async () => {

@@ -3,7 +3,14 @@ import { asRecord, finiteNumber, isRecord } from '../catalogue/catalogueValues';
 import type { ApiRailItem, RailRecord } from '../catalogue/records';
 import { AuthStatus } from '../common/enums';
 import { getConfigValue } from '../config/config';
-import { INITIAL_USER_DATA, INITIAL_USER_PREFERENCES, type DecodedAccessToken, type StoredUserRecord } from './storedUser';
+import {
+  INITIAL_USER_DATA,
+  INITIAL_USER_PREFERENCES,
+  type DecodedAccessToken,
+  type StoredUserData,
+  type StoredUserPreferences,
+  type StoredUserRecord,
+} from './storedUser';
 import { makeContinueWatchingRail } from './continueWatchingRail';
 import * as types from './userActionTypes';
 
@@ -32,17 +39,7 @@ export interface Coordinates {
   longitude: number;
 }
 
-export interface UserState {
-  decodedAccessToken: DecodedAccessToken | null;
-  rawAccessToken: string;
-  refreshToken: string;
-  advertisingTrackingEnabled: boolean;
-  interestBasedAdvertisingEnabled: boolean;
-  region: string | null;
-  regionLastUpdatedTimestamp: number | null;
-  firstName: string;
-  deviceId: string | null;
-  captionsEnabled: boolean;
+export interface UserState extends StoredUserData, StoredUserPreferences {
   authenticationStatus: AuthStatus;
   error: unknown;
   watchHistory: Record<string, WatchHistoryEntry>;

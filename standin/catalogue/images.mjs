@@ -7,9 +7,10 @@ import { hashText } from './random.mjs';
 export const IMAGE_WIDTHS = /** @type {const} */ ([320, 480, 768, 1280, 1920]);
 
 /** Width-to-height ratio of each kind of catalogue image; `transparent` kinds sit on other pictures. */
-export const IMAGE_KINDS = /** @type {Record<string, { aspect: number, transparent?: boolean }>} */ ({
+// `plain` kinds are full-screen backgrounds: no light title block, which would sit under the app's own text.
+export const IMAGE_KINDS = /** @type {Record<string, { aspect: number, transparent?: boolean, plain?: boolean }>} */ ({
   card: { aspect: 16 / 9 },
-  hero: { aspect: 16 / 9 },
+  hero: { aspect: 16 / 9, plain: true },
   featured: { aspect: 16 / 9 },
   poster: { aspect: 2 / 3 },
   genre: { aspect: 16 / 9 },
@@ -49,7 +50,7 @@ export function parseImagePath(path) {
   const width = Number(widthText);
   const shape = IMAGE_KINDS[kind];
   if (!shape || !KEY.test(key) || !IMAGE_WIDTHS.includes(/** @type {any} */ (width))) return null;
-  return { kind, key, width, height: Math.max(1, Math.round(width / shape.aspect)), transparent: !!shape.transparent };
+  return { kind, key, width, height: Math.max(1, Math.round(width / shape.aspect)), transparent: !!shape.transparent, plain: !!shape.plain };
 }
 
 /** @type {Map<string, Buffer>} */
@@ -57,10 +58,10 @@ const cache = new Map();
 const CACHE_LIMIT = 400;
 
 /**
- * @param {{ key: string, width: number, height: number, transparent?: boolean, grid?: { columns: number, rows: number } }} shape
+ * @param {{ key: string, width: number, height: number, transparent?: boolean, plain?: boolean, grid?: { columns: number, rows: number } }} shape
  */
 export function drawImage(shape) {
-  const id = `${shape.key}:${shape.width}x${shape.height}:${shape.transparent ? 't' : ''}:${shape.grid ? `${shape.grid.columns}x${shape.grid.rows}` : ''}`;
+  const id = `${shape.key}:${shape.width}x${shape.height}:${shape.transparent ? 't' : ''}${shape.plain ? 'p' : ''}:${shape.grid ? `${shape.grid.columns}x${shape.grid.rows}` : ''}`;
   const held = cache.get(id);
   if (held) return held;
   const png = encodePng(shape);
@@ -78,8 +79,8 @@ function hsl(hue, saturation, lightness) {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
-/** @param {{ key: string, width: number, height: number, transparent?: boolean, grid?: { columns: number, rows: number } }} shape */
-function encodePng({ key, width, height, transparent, grid }) {
+/** @param {{ key: string, width: number, height: number, transparent?: boolean, plain?: boolean, grid?: { columns: number, rows: number } }} shape */
+function encodePng({ key, width, height, transparent, plain, grid }) {
   const hue = hashText(key) % 360;
   // palette: 0 ground, 1 band, 2 light block, 3 stripe
   const palette = [hsl(hue, 0.55, 0.42), hsl(hue, 0.6, 0.22), [236, 238, 242], hsl((hue + 40) % 360, 0.7, 0.6)];
@@ -106,7 +107,7 @@ function encodePng({ key, width, height, transparent, grid }) {
   } else {
     const ground = row((x) => (within(x, width * 0.8, width * 0.84) ? 3 : 0));
     const band = row(() => 1);
-    const title = row((x) => (within(x, width * 0.06, width * 0.42) ? 2 : 1));
+    const title = plain ? band : row((x) => (within(x, width * 0.06, width * 0.42) ? 2 : 1));
     const logoGround = row(() => 0);
     const logoMark = row((x) => (within(x, width * 0.08, width * 0.92) ? 2 : 0));
     const logoStripe = row((x) => (within(x, width * 0.08, width * 0.5) ? 3 : 0));
