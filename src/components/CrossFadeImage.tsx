@@ -1,38 +1,21 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { isWebPlatform } from '../config/platform';
+import { Animated, StyleSheet, View } from 'react-native';
 import { usesNativeAnimationDriver } from './animations';
-import { CachedImage, type CachedImageSource, type ImagePriority } from './CachedImage';
+import { CachedImage } from './CachedImage';
+import {
+  OPACITY_HIDDEN,
+  OPACITY_SHOWN,
+  fadeMilliseconds,
+  fadeStateFor,
+  initialFadeState,
+  type CrossFadeImageProps,
+  type FadeState,
+} from './CrossFadeImage.types';
 
-export interface CrossFadeImageProps {
-  source?: CachedImageSource | null;
-  imageStyle?: StyleProp<ImageStyle>;
-  /** Milliseconds. */
-  fadeDuration: number;
-  priority?: ImagePriority;
-  blurRadius?: number;
-}
-
-// Never quite 1 or 0, so that both layers stay drawn.
-export const OPACITY_SHOWN = 0.999;
-export const OPACITY_HIDDEN = 0.001;
-
-type LayerIndex = 0 | 1;
-
-interface FadeState {
-  sources: [CachedImageSource | null | undefined, CachedImageSource | null | undefined];
-  active: LayerIndex;
-  /** The source given last; a new record counts as a change even with the same address. */
-  given: CachedImageSource | null | undefined;
-  fades: number;
-}
-
-// In the browser each layer gets its own compositing layer: a fade then changes no pixels to repaint, where a
-// full-screen picture would otherwise be painted again at every frame of it.
-const OWN_LAYER = (isWebPlatform() ? { willChange: 'opacity' } : {}) as ViewStyle;
+export { OPACITY_HIDDEN, OPACITY_SHOWN, type CrossFadeImageProps } from './CrossFadeImage.types';
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, ...OWN_LAYER },
+  layer: { position: 'absolute', top: 0, left: 0 },
 });
 
 /** Two picture layers; each new source fades in on the hidden layer while the shown one fades out. */
@@ -47,16 +30,10 @@ export const CrossFadeImage = memo(function CrossFadeImage({
     new Animated.Value(OPACITY_SHOWN),
     new Animated.Value(OPACITY_HIDDEN),
   ]).current;
-  const [state, setState] = useState<FadeState>({ sources: [source, undefined], active: 0, given: source, fades: 0 });
+  const [state, setState] = useState<FadeState>(() => initialFadeState(source));
 
-  let current = state;
-  if (source !== state.given) {
-    const next: LayerIndex = state.active === 0 ? 1 : 0;
-    const sources: FadeState['sources'] = [...state.sources];
-    sources[next] = source;
-    current = { sources, active: next, given: source, fades: state.fades + 1 };
-    setState(current);
-  }
+  const current = fadeStateFor(state, source);
+  if (current !== state) setState(current);
 
   const durationRef = useRef(fadeDuration);
   durationRef.current = fadeDuration;
@@ -65,7 +42,7 @@ export const CrossFadeImage = memo(function CrossFadeImage({
     if (state.fades === 0) return undefined;
     const shown = opacities[state.active];
     const hidden = opacities[state.active === 0 ? 1 : 0];
-    const duration = Number.isFinite(durationRef.current) ? Math.max(0, durationRef.current) : 0;
+    const duration = fadeMilliseconds(durationRef.current);
     const useNativeDriver = usesNativeAnimationDriver();
     const fades = [
       Animated.timing(shown, { toValue: OPACITY_SHOWN, duration, useNativeDriver }),

@@ -197,91 +197,69 @@ describe('CrossFadeImage', () => {
   const imageStyle = { width: 100, height: 50 };
 
   const layer = (index: 0 | 1) => screen.getByTestId(`crossfade-layer-${index}`);
-  const opacity = (index: 0 | 1): number => Number(layer(index).style.opacity);
+  const opacity = (index: 0 | 1): number => Number(style(layer(index)).opacity);
+  const opacities = (): [number, number] => [opacity(0), opacity(1)];
+  const fade = (index: 0 | 1): [string, string] => {
+    const css = style(layer(index));
+    return [css.transitionProperty, css.transitionDuration];
+  };
   const uri = (index: 0 | 1): string | null => layer(index).querySelector('img')?.getAttribute('src') ?? null;
   const blur = (index: 0 | 1): string =>
     (layer(index).querySelector('[data-testid="image"] > div') as HTMLElement | null)?.style.filter ?? '';
-  const draw = (source: typeof A, blurRadius?: number) => (
-    <CrossFadeImage source={source} imageStyle={imageStyle} fadeDuration={500} blurRadius={blurRadius} />
+  const draw = (source: typeof A, blurRadius?: number, fadeDuration = 500) => (
+    <CrossFadeImage source={source} imageStyle={imageStyle} fadeDuration={fadeDuration} blurRadius={blurRadius} />
   );
-  /** Where each running fade leads and over how long; `finish` then shows which layer went where. */
-  const targets = (running: RecordedFade[]): Array<[number, number]> =>
-    running.map((fade): [number, number] => [fade.toValue, fade.duration]).sort();
-  const BOTH_OVER_500: Array<[number, number]> = [
-    [OPACITY_HIDDEN, 500],
-    [OPACITY_SHOWN, 500],
-  ];
 
   it('starts with the source on layer 0 shown and layer 1 empty, layer 1 drawn over layer 0', () => {
-    const { fades } = recordFades();
     render(draw(A));
     expect([uri(0), uri(1)]).toEqual([A.uri, null]);
-    expect([opacity(0), opacity(1)]).toEqual([OPACITY_SHOWN, OPACITY_HIDDEN]);
+    expect(opacities()).toEqual([OPACITY_SHOWN, OPACITY_HIDDEN]);
     expect(layer(0).nextElementSibling).toBe(layer(1));
-    expect(fades).toHaveLength(0);
   });
 
   it('given A, B, C in turn: B fades in on layer 1, then C fades in on layer 0 while B fades out', () => {
-    const { finish, running } = recordFades();
     const view = render(draw(A));
     view.rerender(draw(B));
     expect([uri(0), uri(1)]).toEqual([A.uri, B.uri]);
-    expect(targets(running())).toEqual(BOTH_OVER_500);
-    finish();
-    expect([opacity(0), opacity(1)]).toEqual([OPACITY_HIDDEN, OPACITY_SHOWN]);
+    expect(opacities()).toEqual([OPACITY_HIDDEN, OPACITY_SHOWN]);
+    expect([fade(0), fade(1)]).toEqual([
+      ['opacity', '500ms'],
+      ['opacity', '500ms'],
+    ]);
 
     view.rerender(draw(C));
     expect([uri(0), uri(1)]).toEqual([C.uri, B.uri]);
-    expect(targets(running())).toEqual(BOTH_OVER_500);
-    finish();
-    expect([opacity(0), opacity(1)]).toEqual([OPACITY_SHOWN, OPACITY_HIDDEN]);
+    expect(opacities()).toEqual([OPACITY_SHOWN, OPACITY_HIDDEN]);
   });
 
   it('counts a new record with the same address as a change, and the same record again as none', () => {
-    const { fades } = recordFades();
     const view = render(draw(A));
     view.rerender(draw(A));
     expect(uri(1)).toBeNull();
-    expect(fades).toHaveLength(0);
+    expect(opacities()).toEqual([OPACITY_SHOWN, OPACITY_HIDDEN]);
     view.rerender(draw({ ...A }));
     expect(uri(1)).toBe(A.uri);
-    expect(fades).toHaveLength(2);
-  });
-
-  it('a change during a fade stops it and fades on from the opacities reached', () => {
-    const { fades, running } = recordFades();
-    const view = render(draw(A));
-    view.rerender(draw(B));
-    const midway = fades.slice();
-    act(() => midway.forEach((fade) => fade.value.setValue(0.5)));
-    view.rerender(draw(C));
-    expect(midway.every((fade) => fade.stopped)).toBe(true);
-    expect([opacity(0), opacity(1)]).toEqual([0.5, 0.5]);
-    expect(running()).toHaveLength(2);
+    expect(opacities()).toEqual([OPACITY_HIDDEN, OPACITY_SHOWN]);
   });
 
   it.each([
-    ['Android TV', 'android', true],
-    ['the web', 'DEV', false],
-  ])('on %s fades on the native driver: %s', (_name, platform, native) => {
-    actAsPlatform(platform);
-    const { running } = recordFades();
-    const view = render(draw(A));
-    view.rerender(draw(B));
-    expect(running().map((fade) => fade.useNativeDriver)).toEqual([native, native]);
+    [250, '250ms'],
+    [-1, '0ms'],
+    [Number.NaN, '0ms'],
+  ])('fades over a duration of %s as %s', (duration, css) => {
+    const view = render(draw(A, undefined, duration));
+    view.rerender(draw(B, undefined, duration));
+    expect([fade(0)[1], fade(1)[1]]).toEqual([css, css]);
   });
 
   it.each([
     [10, 'blur(10px)'],
     [0, ''],
     [undefined, ''],
-  ])('with blur radius %s draws both layers alike before, during and after a fade', (radius, filter) => {
-    const { finish } = recordFades();
+  ])('with blur radius %s draws both layers alike before and after a change', (radius, filter) => {
     const view = render(draw(A, radius));
     expect(blur(0)).toBe(filter);
     view.rerender(draw(B, radius));
-    expect([blur(0), blur(1)]).toEqual([filter, filter]);
-    finish();
     expect([blur(0), blur(1)]).toEqual([filter, filter]);
   });
 });

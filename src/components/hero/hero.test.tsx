@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Image } from 'react-native';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { CardType, Channel } from '../../common/enums';
@@ -14,6 +14,7 @@ import { CHANNEL_ICONS } from '../../images/catalogueAssets';
 import { postFocusEvent } from '../../navigation/focusChannels';
 import { configRecord } from '../../test/configRecord';
 import { HOME_FEATURED_RAIL_FADE_DELAY } from '../animations';
+import { OPACITY_HIDDEN, OPACITY_SHOWN } from '../CrossFadeImage';
 import { ChannelBadge, FeaturedHero, METADATA_LOGO_IMAGE_SIZE, type FeaturedHeroProps } from './index';
 
 const px = (designUnits: number): string => `${designUnits * 2}px`;
@@ -143,12 +144,6 @@ describe('FeaturedHero', () => {
 
   it('follows the featured rail only after the focus rests, its buttons out of reach until then', async () => {
     vi.useFakeTimers();
-    const durations: number[] = [];
-    const timing = Animated.timing;
-    const spy = vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-      durations.push(config.duration ?? -1);
-      return timing(value, config);
-    });
     let focusFeatured: (index: number) => void = () => {};
 
     function HomeLike(): React.JSX.Element {
@@ -189,12 +184,15 @@ describe('FeaturedHero', () => {
     expect(description()).toBe('About show 2');
     expect(ctaTexts()).toEqual(['WATCH 2', 'ALL EPISODES']);
     expect(backgroundLayer(1).innerHTML).toContain(background(2));
-    expect(durations.length).toBeGreaterThan(0);
-    expect(new Set(durations)).toEqual(new Set([500]));
+    // the new background fades in over the old one
+    const fading = [backgroundLayer(0), backgroundLayer(1)].map((layer) => getComputedStyle(layer as HTMLElement));
+    expect(fading.map((css) => [css.opacity, css.transitionDuration])).toEqual([
+      [String(OPACITY_HIDDEN), '500ms'],
+      [String(OPACITY_SHOWN), '500ms'],
+    ]);
     act(() => postFocusEvent('cta', { event: 'focus', focusedIndex: 0, time: 2 }));
     await flush();
     expect(document.activeElement).toBe(document.getElementById('cta-0'));
-    spy.mockRestore();
   });
 
   it('does not draw again when what it shows has not changed', () => {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type FlatList, type ListRenderItemInfo, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CardType, RailType, TestId } from '../../common/enums';
 import type { CardRecord } from '../../catalogue/records';
 import type { WatchHistoryEntry } from '../../account/userReducer';
@@ -28,7 +28,7 @@ import {
   railPlatform,
   type RailPlatform,
 } from './railLayout';
-import { VirtualList } from './VirtualList';
+import { SlidingList, type ListScroller } from './SlidingList';
 
 export interface CardRailProps {
   items: CardRecord[];
@@ -73,8 +73,6 @@ const styles = StyleSheet.create({
 const LAYOUT: Record<RailPlatform, { container: ViewStyle; title: ViewStyle; list?: ViewStyle; content: ViewStyle }> = {
   android: { container: styles.containerNative, title: styles.titleAndroid, content: styles.contentNative },
   ios: { container: styles.containerNative, title: styles.titleAppleTV, list: styles.listAppleTV, content: styles.contentNative },
-  // On the web the list keeps the scroll view's own horizontal overflow, its bar hidden: the browser then moves
-  // a scrolling rail on its compositor, where a rail whose overflow is hidden repaints at every frame.
   web: { container: styles.containerWeb, title: styles.titleWeb, content: styles.contentWeb },
 };
 
@@ -184,12 +182,12 @@ export function RailView(props: CardRailProps): React.JSX.Element {
   const platform = railPlatform();
   const layout = LAYOUT[platform];
   const itemLength = railItemLength(platform);
-  const listRef = useRef<FlatList<CardRecord> | null>(null);
+  const listRef = useRef<ListScroller | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const signal = useMemo(() => new FocusedIndexSignal(), []);
 
-  const setListRef = useCallback((list: FlatList<CardRecord> | null) => {
+  const setListRef = useCallback((list: ListScroller | null) => {
     listRef.current = list;
   }, []);
 
@@ -208,7 +206,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
   const handleCardPress = useCallback<CardCallback>((card, index) => latest.current.onCardPress?.(card, index), []);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CardRecord>) =>
+    ({ item, index }: { item: CardRecord; index: number }) =>
       renderCard(item, index, {
         focusGroupId,
         initialFocusedIndex,
@@ -248,7 +246,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
           {title}
         </Text>
       ) : null}
-      <VirtualList<CardRecord>
+      <SlidingList<CardRecord>
         innerRef={setListRef}
         data={items}
         renderItem={renderItem}
@@ -259,6 +257,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={2}
+        visibleLength={VU_SCREEN_WIDTH}
         ListHeaderComponent={RailHeaderSpacer}
         ListFooterComponent={RailFooterSpacer}
         contentContainerStyle={layout.content}

@@ -39,28 +39,12 @@ vi.mock('../cards/CardBody', async (importOriginal) => {
   return { ...actual, CardBody: CountedCardBody };
 });
 
-interface ScrollCall {
-  testId: string | null;
-  left: number;
-  behavior: string;
-}
-let scrolls: ScrollCall[] = [];
-
 beforeEach(() => {
-  scrolls = [];
   bodyRenders.titles = [];
-  // The browser's element scroll, which jsdom lacks.
-  Object.defineProperty(Element.prototype, 'scroll', {
-    configurable: true,
-    value(this: Element, options: ScrollToOptions) {
-      scrolls.push({ testId: this.getAttribute('data-testid'), left: options.left ?? 0, behavior: String(options.behavior) });
-    },
-  });
   vi.spyOn(logger, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  delete (Element.prototype as { scroll?: unknown }).scroll;
   FocusLayers.dispose();
   uninstallKeySource();
   vi.useRealTimers();
@@ -69,6 +53,11 @@ afterEach(() => {
 const GROUP = 'rail-under-test';
 const cardEl = (index: number, group = GROUP): HTMLElement => document.getElementById(`${group}-${index}`) as HTMLElement;
 const focusedId = (): string => (document.activeElement as HTMLElement | null)?.id ?? '';
+/** How far a rail's list has moved its cards, and whether it moves them with a transition. */
+const slideOf = (list: HTMLElement): { transform: string; animated: boolean } => {
+  const content = getComputedStyle(list.firstElementChild as HTMLElement);
+  return { transform: content.transform, animated: content.transitionProperty === 'transform' };
+};
 
 function rail(props: Partial<CardRailProps> = {}): React.JSX.Element {
   return <CardRail items={seriesCards(3)} type={RailType.Standard} title="Rail" focusGroupId={GROUP} railIndex={0} {...props} />;
@@ -157,16 +146,16 @@ describe('keeping the focused card in view', () => {
     ['android', 1456, 1248],
     ['SAMSUNG', 2912, 2496],
     ['DEV', 2912, 2496],
-  ])('on %s, focus on card 7 then card 6 scrolls to %s then %s and tells the screen', async (platform, at7, at6) => {
+  ])('on %s, focus on card 7 then card 6 moves the cards by %s then %s, animated, and tells the screen', async (platform, at7, at6) => {
     actAsPlatform(platform);
     const itemIndexChanged = vi.fn();
     renderInApp(rail({ items: seriesCards(10), railIndex: 3, itemIndexChanged }));
+    const list = screen.getByTestId('rail');
+    expect(slideOf(list)).toEqual({ transform: 'translateX(0px)', animated: false });
     await focusCard(GROUP, 7);
+    expect(slideOf(list)).toEqual({ transform: `translateX(-${at7}px)`, animated: true });
     await focusCard(GROUP, 6);
-    expect(scrolls).toEqual([
-      { testId: 'rail', left: at7, behavior: 'smooth' },
-      { testId: 'rail', left: at6, behavior: 'smooth' },
-    ]);
+    expect(slideOf(list)).toEqual({ transform: `translateX(-${at6}px)`, animated: true });
     expect(itemIndexChanged.mock.calls).toEqual([
       [3, 7],
       [3, 6],
@@ -310,7 +299,7 @@ describe('driven by the remote', () => {
     vi.useFakeTimers({ now: 50_000 });
   });
 
-  it('moves along and between rails, scrolls each rail and draws again only the two cards whose focus moved', async () => {
+  it('moves along and between rails, moves the cards of each rail and draws again only the two cards whose focus moved', async () => {
     const itemIndexChanged = vi.fn();
     const railProps = [
       { items: seriesCards(6), itemIndexChanged },
@@ -321,16 +310,21 @@ describe('driven by the remote', () => {
     expect(focusedId()).toBe('rail-0-0');
 
     bodyRenders.titles = [];
+    const [first, second] = screen.getAllByTestId('rail') as [HTMLElement, HTMLElement];
+    const moved = () => [slideOf(first).transform, slideOf(second).transform];
     await press(39);
     expect(focusedId()).toBe('rail-0-1');
     expect(bodyRenders.titles.sort()).toEqual(['Series 0', 'Series 1']);
+    expect(moved()).toEqual(['translateX(-416px)', 'translateX(0px)']);
 
     await press(39);
     await press(40);
     expect(focusedId()).toBe('rail-1-0');
+    expect(moved()).toEqual(['translateX(-832px)', 'translateX(0px)']);
     await press(38);
     // back on the card last focused there
     expect(focusedId()).toBe('rail-0-2');
+    expect(moved()).toEqual(['translateX(-832px)', 'translateX(0px)']);
     expect(itemIndexChanged.mock.calls).toEqual([
       [0, 0],
       [0, 1],
@@ -338,6 +332,5 @@ describe('driven by the remote', () => {
       [1, 0],
       [0, 2],
     ]);
-    expect(scrolls.map((s) => s.left)).toEqual([0, 416, 832, 0, 832]);
   });
 });

@@ -23,7 +23,7 @@ import { uninstallKeySource } from '../../platform/keySource';
 import type { RootState } from '../../store/store';
 import { createRecordingStore, type RecordingStore } from '../../test/recordingStore';
 import type { SponsorshipRecord } from '../../tracking/sponsorships';
-import { HERO_RAIL_AREA_TOP, HomeScreen } from './HomeScreen';
+import { HERO_RAIL_AREA_TOP, HOME_RAIL_LIST_TEST_ID, HomeScreen } from './HomeScreen';
 import { getRailHeight } from './homeLayout';
 
 const loads = vi.hoisted(() => ({
@@ -194,22 +194,12 @@ const menuRequests = (seen: UnknownAction[]) =>
     .filter((payload) => Object.keys(payload).length === 1)
     .map((payload) => payload.globalNavState);
 
-let scrolls: number[] = [];
-
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   for (const level of ['info', 'warn'] as const) vi.spyOn(logger, level).mockImplementation(() => {});
   loads.full.mockReset().mockImplementation(async () => undefined);
   loads.sync.mockReset().mockImplementation(async () => undefined);
   pings.sent = [];
-  scrolls = [];
-  Object.defineProperty(Element.prototype, 'scroll', {
-    configurable: true,
-    value(this: Element, options: ScrollToOptions) {
-      // the rails scroll sideways; the rail list scrolls down
-      if (options.left === 0 && (options.top ?? 0) > 0) scrolls.push(options.top as number);
-    },
-  });
   RemoteBackHandler.initialise();
 });
 
@@ -432,11 +422,21 @@ describe('the menu as focus moves', () => {
     expect(menuRequests(seen)).toEqual([MenuState.Closed, MenuState.Collapsed]);
   });
 
-  it('scrolls the rail list to the focused rail by the fixed rail heights', async () => {
+  it('scrolls the rail list to the focused rail by the fixed rail heights, animated', async () => {
     await renderHome({ rails: [FEATURED, POPULAR, NEWEST] });
-    await pressAll(DOWN, DOWN, UP);
+    const content = () => getComputedStyle(screen.getByTestId(HOME_RAIL_LIST_TEST_ID).firstElementChild as HTMLElement);
+    const moved: string[] = [];
+    for (const key of [DOWN, DOWN, UP]) {
+      await press(key);
+      moved.push(content().transform);
+    }
     const featuredHeight = getRailHeight(FEATURED);
-    expect(scrolls).toEqual([featuredHeight, featuredHeight + getRailHeight(POPULAR), featuredHeight]);
+    expect(moved).toEqual([
+      `translateY(-${featuredHeight}px)`,
+      `translateY(-${featuredHeight + getRailHeight(POPULAR)}px)`,
+      `translateY(-${featuredHeight}px)`,
+    ]);
+    expect(content().transitionProperty).toBe('transform');
   });
 });
 

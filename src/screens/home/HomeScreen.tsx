@@ -4,8 +4,6 @@ import {
   InteractionManager,
   StyleSheet,
   View,
-  type FlatList,
-  type ListRenderItemInfo,
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -21,7 +19,7 @@ import { FeaturedHero } from '../../components/hero/FeaturedHero';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { CardRail } from '../../components/rails/CardRail';
 import { LiveRail } from '../../components/rails/LiveRail';
-import { VirtualList } from '../../components/rails/VirtualList';
+import { SlidingList, type ListScroller } from '../../components/rails/SlidingList';
 import {
   clearActionWatchers,
   getFeaturedRailActions,
@@ -55,6 +53,8 @@ import { RailKeys, railFocusGroupIds, type HomeRailEntry } from './homeRails';
 export const HERO_RAIL_AREA_TOP = getViewportUnit(300);
 
 const NO_CARDS: CardRecord[] = [];
+
+export const HOME_RAIL_LIST_TEST_ID = 'home-rail-list';
 
 function focusRailsOf(state: RootState): FocusRail[] {
   const rails = getRails(state);
@@ -145,7 +145,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
 
   const mounted = useRef(false);
   const focusManager = useRef<FocusManager | undefined>(undefined);
-  const listRef = useRef<FlatList<HomeRailEntry> | null>(null);
+  const listRef = useRef<ListScroller | null>(null);
   const pendingMenuRequests = useRef(new Set<{ cancel: () => void }>());
 
   const railKeys = useRef(new RailKeys()).current;
@@ -270,7 +270,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   );
 
   const renderRail = useCallback(
-    ({ item, index }: ListRenderItemInfo<HomeRailEntry>) => {
+    ({ item, index }: { item: HomeRailEntry; index: number }) => {
       const { rail, focusGroupId } = item;
       let content: React.JSX.Element | null;
       if (rail.type === RailType.Banner) {
@@ -307,7 +307,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
 
   const listStyle = useMemo(() => [styles.list, { marginTop: getListTopMargin() }], []);
 
-  const setListRef = useCallback((list: FlatList<HomeRailEntry> | null) => {
+  const setListRef = useCallback((list: ListScroller | null) => {
     listRef.current = list;
   }, []);
 
@@ -328,7 +328,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
           </HeroFader>
         ) : null}
         <View style={styles.railArea}>
-          <VirtualList<HomeRailEntry>
+          <SlidingList<HomeRailEntry>
             innerRef={setListRef}
             data={entries}
             renderItem={renderRail}
@@ -339,9 +339,13 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
             initialNumToRender={4}
             maxToRenderPerBatch={4}
             windowSize={3}
+            visibleLength={VU_SCREEN_HEIGHT}
+            windowMargin={1}
+            keepDrawn
             removeClippedSubviews={!isWebPlatform()}
             ListFooterComponent={HomeRailListFooter}
             style={listStyle}
+            testID={HOME_RAIL_LIST_TEST_ID}
           />
         </View>
       </HeroSlider>

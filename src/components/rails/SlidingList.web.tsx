@@ -1,0 +1,159 @@
+import {
+  Fragment,
+  isValidElement,
+  memo,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ListScroller, SlidingListProps } from './SlidingList.types';
+import {
+  NO_ENTRIES,
+  clampRange,
+  isEmptyRange,
+  joinRanges,
+  shownRange,
+  spanRanges,
+  widenRange,
+  type EntryRange,
+} from './slidingWindow';
+
+export type { ListItemLayout, ListScroller, SlidingListProps } from './SlidingList.types';
+
+/** How long an animated scroll takes to bring its entry to the list's start. */
+export const LIST_SLIDE_MS = 250;
+
+const styles = StyleSheet.create({
+  // The list never scrolls: it clips, and its content moves. The moving content has its own compositing layer,
+  // so a slide is the compositor's alone: no scroll events, no script, layout or painting per frame.
+  list: { overflow: 'hidden' },
+  content: { willChange: 'transform' } as unknown as ViewStyle,
+  row: { flexDirection: 'row' },
+  slide: {
+    transitionProperty: 'transform',
+    transitionDuration: `${LIST_SLIDE_MS}ms`,
+    transitionTimingFunction: 'ease-out',
+  } as unknown as ViewStyle,
+});
+
+interface Slide {
+  offset: number;
+  animated: boolean;
+}
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: SlidingListProps<T>['renderItem'];
+}
+
+// An entry draws again only when it, its position or the drawing changes; a slide redraws none.
+const Cell = memo(function Cell({ item, index, renderItem }: CellProps<unknown>): ReactElement | null {
+  return renderItem({ item, index });
+}) as <T>(props: CellProps<T>) => ReactElement | null;
+
+function Spacer({ horizontal, length }: { horizontal: boolean; length: number }): React.JSX.Element | null {
+  if (!(length > 0)) return null;
+  return <View style={horizontal ? { width: length } : { height: length }} />;
+}
+
+function renderEdge(Edge: SlidingListProps<unknown>['ListHeaderComponent']): React.ReactNode {
+  if (!Edge) return null;
+  if (isValidElement(Edge)) return Edge;
+  const Component = Edge as ComponentType;
+  return <Component />;
+}
+
+/**
+ * A list that its owner scrolls to an entry's offset. It never scrolls: its content moves by a transform, with a
+ * transition when the scroll is animated, and it draws only the entries shown at the offset asked for and the
+ * next `windowMargin` ones on either side. The shown ones are drawn with the scroll itself; the margin follows
+ * once the browser is free, so that the next moves find their entries drawn.
+ */
+function SlidingListView<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  getItemLayout,
+  horizontal: horizontalSetting,
+  ListHeaderComponent,
+  ListFooterComponent,
+  contentContainerStyle,
+  style,
+  testID,
+  innerRef,
+  visibleLength,
+  windowMargin = 2,
+  keepDrawn = false,
+}: SlidingListProps<T>): React.JSX.Element {
+  const horizontal = horizontalSetting === true;
+  const [slide, setSlide] = useState<Slide>({ offset: 0, animated: false });
+  const readyOffset = useDeferredValue<number | null>(slide.offset, null);
+
+  const scroller = useMemo<ListScroller>(
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        const next = { offset: Number.isFinite(offset) ? offset : 0, animated: animated !== false };
+        setSlide((current) => (current.offset === next.offset && current.animated === next.animated ? current : next));
+      },
+    }),
+    [],
+  );
+  useLayoutEffect(() => {
+    innerRef?.(scroller);
+    return () => innerRef?.(null);
+  }, [innerRef, scroller]);
+
+  const count = data.length;
+  const layoutAt = (index: number) => getItemLayout(data, index);
+  const shown = shownRange(count, layoutAt, slide.offset, visibleLength);
+  const ready =
+    readyOffset === null ? NO_ENTRIES : widenRange(shownRange(count, layoutAt, readyOffset, visibleLength), windowMargin, count);
+  let range = joinRanges(ready, shown);
+
+  const drawnBefore = useRef<EntryRange>(NO_ENTRIES);
+  if (keepDrawn) range = spanRanges(clampRange(drawnBefore.current, count), range);
+  useLayoutEffect(() => {
+    drawnBefore.current = range;
+  });
+
+  const cells: React.ReactNode[] = [];
+  if (!isEmptyRange(range)) {
+    for (let index = range.first; index <= range.last; index += 1) {
+      const item = data[index] as T;
+      cells.push(
+        <Fragment key={keyExtractor(item, index)}>
+          <Cell item={item} index={index} renderItem={renderItem} />
+        </Fragment>,
+      );
+    }
+  }
+  const lead = isEmptyRange(range) ? 0 : layoutAt(range.first).offset;
+  const move = horizontal ? { translateX: -slide.offset } : { translateY: -slide.offset };
+
+  return (
+    <View style={[style, styles.list]} testID={testID}>
+      <View
+        style={[
+          contentContainerStyle,
+          horizontal ? styles.row : null,
+          styles.content,
+          slide.animated ? styles.slide : null,
+          { transform: [move] },
+        ]}
+      >
+        {renderEdge(ListHeaderComponent)}
+        <Spacer horizontal={horizontal} length={lead} />
+        {cells}
+        {renderEdge(ListFooterComponent)}
+      </View>
+    </View>
+  );
+}
+
+export const SlidingList = memo(SlidingListView) as typeof SlidingListView;
