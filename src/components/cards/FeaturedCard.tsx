@@ -26,25 +26,10 @@ const FeaturedCardContent = memo(function FeaturedCardContent({ card }: { card: 
 });
 
 /** A card of the featured rail: only its picture, dimmed without focus. */
-export const FeaturedCard = memo(function FeaturedCard({
-  card,
-  focusGroupId,
-  focusGroupChildIndex,
-  hasTVPreferredFocus,
-  onFocus,
-  trackingEnabled,
-}: CardFormProps): React.JSX.Element {
+export const FeaturedCard = memo(function FeaturedCard(props: CardFormProps): React.JSX.Element {
   return (
-    <BaseCard
-      card={card}
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onFocus={onFocus}
-      trackingEnabled={trackingEnabled}
-      box={IMAGE_CARD_BOX}
-    >
-      <FeaturedCardContent card={card} />
+    <BaseCard {...props} box={IMAGE_CARD_BOX}>
+      <FeaturedCardContent card={props.card} />
     </BaseCard>
   );
 });

@@ -50,25 +50,10 @@ const GenreCardContent = memo(function GenreCardContent({ card }: { card: CardRe
 });
 
 /** A genre of the genres rail: its name in an outlined box, on the brand gradient with focus. */
-export const GenreCard = memo(function GenreCard({
-  card,
-  focusGroupId,
-  focusGroupChildIndex,
-  hasTVPreferredFocus,
-  onFocus,
-  trackingEnabled,
-}: CardFormProps): React.JSX.Element {
+export const GenreCard = memo(function GenreCard(props: CardFormProps): React.JSX.Element {
   return (
-    <BaseCard
-      card={card}
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onFocus={onFocus}
-      trackingEnabled={trackingEnabled}
-      box={IMAGE_CARD_BOX}
-    >
-      <GenreCardContent card={card} />
+    <BaseCard {...props} box={IMAGE_CARD_BOX}>
+      <GenreCardContent card={props.card} />
     </BaseCard>
   );
 });

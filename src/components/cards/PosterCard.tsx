@@ -10,25 +10,10 @@ const PosterCardContent = memo(function PosterCardContent({ card }: { card: Card
 });
 
 /** A portrait picture of a series; its details show in the rail's panel. */
-export const PosterCard = memo(function PosterCard({
-  card,
-  focusGroupId,
-  focusGroupChildIndex,
-  hasTVPreferredFocus,
-  onFocus,
-  trackingEnabled,
-}: CardFormProps): React.JSX.Element {
+export const PosterCard = memo(function PosterCard(props: CardFormProps): React.JSX.Element {
   return (
-    <BaseCard
-      card={card}
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onFocus={onFocus}
-      trackingEnabled={trackingEnabled}
-      box={POSTER_CARD_BOX}
-    >
-      <PosterCardContent card={card} />
+    <BaseCard {...props} box={POSTER_CARD_BOX}>
+      <PosterCardContent card={props.card} />
     </BaseCard>
   );
 });

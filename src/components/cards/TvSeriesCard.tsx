@@ -25,31 +25,10 @@ const TvSeriesCardContent = memo(function TvSeriesCardContent({ card }: { card: 
 });
 
 /** A series: its picture, name and episode count. */
-export const TvSeriesCard = memo(function TvSeriesCard({
-  card,
-  focusGroupId,
-  focusGroupChildIndex,
-  hasTVPreferredFocus,
-  onFocus,
-  trackingEnabled,
-  disabled,
-  shouldHistoryReplace,
-  onPress,
-}: TvSeriesCardProps): React.JSX.Element {
+export const TvSeriesCard = memo(function TvSeriesCard(props: TvSeriesCardProps): React.JSX.Element {
   return (
-    <BaseCard
-      card={card}
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onFocus={onFocus}
-      trackingEnabled={trackingEnabled}
-      disabled={disabled}
-      shouldHistoryReplace={shouldHistoryReplace}
-      onPress={onPress}
-      box={BODY_CARD_BOX}
-    >
-      <TvSeriesCardContent card={card} />
+    <BaseCard {...props} box={BODY_CARD_BOX}>
+      <TvSeriesCardContent card={props.card} />
     </BaseCard>
   );
 });
