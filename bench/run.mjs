@@ -200,6 +200,9 @@ async function measurePage(browser, target, rate, options) {
     const after = await readMetrics(cdp);
     figures.presses = summarisePresses(timed);
     figures.perPress = metricsPerPress(before, after, options.presses);
+    if (process.env.BENCH_DEBUG) {
+      for (const r of timed) console.error(`${target.name} ${r.key.padEnd(10)} ${(r.focusAt - r.down).toFixed(1).padStart(7)} ${(r.paint - r.down).toFixed(1).padStart(7)} ${r.target}`);
+    }
     if (process.env.BENCH_DEBUG) console.error(Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - (before[k] ?? 0)])));
     figures.movesAt.push(options.presses);
     figures.moveMemory.push(await readMemory(cdp));

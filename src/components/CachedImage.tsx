@@ -1,25 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { TestId } from '../common/enums';
-import { COLOR_DARK_ACCENT } from '../common/styles';
+import { CACHED_IMAGE_FALLBACK_COLOR, imageUri, type CachedImageProps } from './CachedImage.types';
 
-export type ImagePriority = 'low' | 'normal' | 'high';
-
-export interface CachedImageSource {
-  uri?: string;
-}
-
-export interface CachedImageProps {
-  source?: CachedImageSource | null;
-  /** The load priority of the caching image view. */
-  priority?: ImagePriority;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  blurRadius?: number;
-}
-
-/** Stands in for a picture that is missing or failed to load. */
-export const CACHED_IMAGE_FALLBACK_COLOR = COLOR_DARK_ACCENT;
+export type { CachedImageProps, CachedImageSource, ImagePriority } from './CachedImage.types';
+export { CACHED_IMAGE_FALLBACK_COLOR } from './CachedImage.types';
 
 const styles = StyleSheet.create({
   fallback: { backgroundColor: CACHED_IMAGE_FALLBACK_COLOR },
@@ -35,7 +20,7 @@ export const CachedImage = memo(function CachedImage({
   resizeMode = 'contain',
   blurRadius,
 }: CachedImageProps): React.JSX.Element {
-  const uri = typeof source?.uri === 'string' && source.uri !== '' ? source.uri : undefined;
+  const uri = imageUri(source);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
 
   if (uri === undefined || failedUri === uri) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated, Text } from 'react-native';
 import { actAsPlatform } from '../test/buildSettings';
 import { CachedImage, CACHED_IMAGE_FALLBACK_COLOR } from './CachedImage';
@@ -99,42 +99,40 @@ describe('LoadingSpinner', () => {
 });
 
 describe('CachedImage', () => {
-  const created: HTMLImageElement[] = [];
-  const RealImage = window.Image;
+  const picture = (): HTMLImageElement => screen.getByTestId('image').querySelector('img') as HTMLImageElement;
 
-  beforeEach(() => {
-    created.length = 0;
-    window.Image = class extends RealImage {
-      constructor(width?: number, height?: number) {
-        super(width, height);
-        created.push(this);
-      }
-    } as typeof Image;
-  });
-
-  afterEach(() => {
-    window.Image = RealImage;
-  });
-
-  it('draws the picture contained unless told otherwise, blurred only by a radius above 0', () => {
+  it('draws the picture contained unless told otherwise, out of the flow, blurred only by a radius above 0', () => {
     const view = render(<CachedImage source={{ uri: 'https://img.example/a.jpg' }} style={{ width: 10, height: 10 }} />);
-    const image = screen.getByTestId('image');
-    expect(image.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.jpg');
-    const picture = image.firstElementChild as HTMLElement;
-    expect(style(picture).backgroundSize).toBe('contain');
-    expect(picture.style.filter).toBe('');
+    expect(picture().getAttribute('src')).toBe('https://img.example/a.jpg');
+    expect(picture().style.objectFit).toBe('contain');
+    expect(picture().style.position).toBe('absolute');
+    expect(picture().style.filter).toBe('');
+    expect(style(screen.getByTestId('image')).width).toBe('10px');
     view.rerender(<CachedImage source={{ uri: 'https://img.example/a.jpg' }} resizeMode="cover" blurRadius={10} />);
-    const blurred = screen.getByTestId('image').firstElementChild as HTMLElement;
-    expect(blurred.style.filter).toBe('blur(10px)');
-    expect(style(blurred).backgroundSize).toBe('cover');
+    expect(picture().style.filter).toBe('blur(10px)');
+    expect(picture().style.objectFit).toBe('cover');
+  });
+
+  it.each([
+    ['stretch', 'fill'],
+    ['center', 'none'],
+  ] as const)('draws resize mode %s as the fit %s', (resizeMode, fit) => {
+    render(<CachedImage source={{ uri: 'https://img.example/a.jpg' }} resizeMode={resizeMode} />);
+    expect(picture().style.objectFit).toBe(fit);
+  });
+
+  it.each([
+    ['high', 'high'],
+    ['low', 'low'],
+    [undefined, 'auto'],
+  ] as const)('asks the browser to fetch a %s priority picture at %s', (priority, fetchPriority) => {
+    render(<CachedImage source={{ uri: 'https://img.example/a.jpg' }} {...(priority ? { priority } : {})} />);
+    expect(picture().getAttribute('fetchpriority')).toBe(fetchPriority);
   });
 
   it('keeps the box in the fallback colour when the picture fails to load, until another address comes', () => {
     const view = render(<CachedImage source={{ uri: 'https://img.example/broken.jpg' }} style={{ width: 10 }} />);
-    const request = created.find((image) => image.src.endsWith('broken.jpg')) as HTMLImageElement;
-    act(() => {
-      request.onerror?.(new Event('error'));
-    });
+    fireEvent.error(picture());
     const fallback = screen.getByTestId('image');
     expect(fallback.querySelector('img')).toBeNull();
     expect(style(fallback).backgroundColor).toBe(hexToRgb(CACHED_IMAGE_FALLBACK_COLOR));
@@ -205,7 +203,7 @@ describe('CrossFadeImage', () => {
   };
   const uri = (index: 0 | 1): string | null => layer(index).querySelector('img')?.getAttribute('src') ?? null;
   const blur = (index: 0 | 1): string =>
-    (layer(index).querySelector('[data-testid="image"] > div') as HTMLElement | null)?.style.filter ?? '';
+    layer(index).querySelector('img')?.style.filter ?? '';
   const draw = (source: typeof A, blurRadius?: number, fadeDuration = 500) => (
     <CrossFadeImage source={source} imageStyle={imageStyle} fadeDuration={fadeDuration} blurRadius={blurRadius} />
   );

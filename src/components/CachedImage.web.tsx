@@ -1,0 +1,63 @@
+import { memo, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TestId } from '../common/enums';
+import { CACHED_IMAGE_FALLBACK_COLOR, imageUri, type CachedImageProps, type ImagePriority } from './CachedImage.types';
+
+export type { CachedImageProps, CachedImageSource, ImagePriority } from './CachedImage.types';
+export { CACHED_IMAGE_FALLBACK_COLOR } from './CachedImage.types';
+
+const styles = StyleSheet.create({
+  fallback: { backgroundColor: CACHED_IMAGE_FALLBACK_COLOR },
+});
+
+const FIT: Record<string, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+  none: 'none',
+};
+
+const FETCH_PRIORITY: Record<ImagePriority, 'low' | 'auto' | 'high'> = { low: 'low', normal: 'auto', high: 'high' };
+
+// Out of the flow, so that the picture never sizes its box: the box is the style's alone, as on the TV platforms.
+const PICTURE: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+
+/**
+ * A remote picture as the browser's own image element. The framework's image view measures its box after every
+ * mount and loads through a script-side loader that draws the view twice more; rails mount cards at every move,
+ * so on a TV's processor that cost came with each key. The browser loads and decodes this one off the main thread.
+ * A source without an address, or one that fails to load, leaves the box in the fallback colour.
+ */
+export const CachedImage = memo(function CachedImage({
+  source,
+  style,
+  priority,
+  resizeMode = 'contain',
+  blurRadius,
+}: CachedImageProps): React.JSX.Element {
+  const uri = imageUri(source);
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const shown = uri !== undefined && failedUri !== uri;
+  const box = style as StyleProp<ViewStyle>;
+
+  if (!shown) return <View testID={TestId.Image} style={[box, styles.fallback]} />;
+  const picture: CSSProperties = {
+    ...PICTURE,
+    objectFit: FIT[resizeMode] ?? 'contain',
+    ...(blurRadius !== undefined && blurRadius > 0 ? { filter: `blur(${blurRadius}px)` } : null),
+  };
+  return (
+    <View testID={TestId.Image} style={box}>
+      <img
+        src={uri}
+        alt=""
+        decoding="async"
+        draggable={false}
+        fetchPriority={FETCH_PRIORITY[priority ?? 'normal']}
+        style={picture}
+        onError={() => setFailedUri(uri)}
+      />
+    </View>
+  );
+});
