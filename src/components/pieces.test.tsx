@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated, Text } from 'react-native';
 import { actAsPlatform } from '../test/buildSettings';
+import { AssetImage } from './AssetImage';
 import { CachedImage, CACHED_IMAGE_FALLBACK_COLOR } from './CachedImage';
 import { ClassificationBadge } from './ClassificationBadge';
 import { CrossFadeImage, OPACITY_HIDDEN, OPACITY_SHOWN } from './CrossFadeImage';
@@ -95,6 +96,21 @@ describe('LoadingSpinner', () => {
     expect(style(container).position).not.toBe('absolute');
     const indicator = container.querySelector('[role="progressbar"] > div') as HTMLElement;
     expect(style(indicator).width).toBe(size);
+  });
+});
+
+describe('AssetImage', () => {
+  it.each([
+    [{ uri: '/assets/play.png' }, '/assets/play.png'],
+    ['/assets/play.png', '/assets/play.png'],
+    [[{ uri: '/assets/a.png' }, { uri: '/assets/b.png' }], '/assets/a.png'],
+    [{}, null],
+    [42, null],
+  ])('for the source %j draws %s in a box of the given size', (source, src) => {
+    render(<AssetImage testID="icon" source={source as never} style={{ width: 32, height: 32 }} />);
+    const box = screen.getByTestId('icon');
+    expect([style(box).width, style(box).height]).toEqual(['32px', '32px']);
+    expect(box.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 });
 

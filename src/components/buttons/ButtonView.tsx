@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AssetImage } from '../AssetImage';
 import { TestId } from '../../common/enums';
 import {
   COLOR_ALMOST_WHITE,
@@ -72,7 +73,7 @@ export const ButtonView = memo(function ButtonView({ focused, text, icon, width 
         ]}
       >
         {icon !== undefined ? (
-          <Image testID={TestId.Icon} source={icon} resizeMode="contain" style={styles.icon} />
+          <AssetImage testID={TestId.Icon} source={icon} resizeMode="contain" style={styles.icon} />
         ) : null}
         <Text testID={TestId.Text} style={styles.label}>
           {buttonLabel(text)}

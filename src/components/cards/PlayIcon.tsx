@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AssetImage } from '../AssetImage';
 import { TestId } from '../../common/enums';
 import { getViewportUnit } from '../../common/styles';
 import { PLAY_ICON } from '../../images/catalogueAssets';
@@ -13,7 +14,7 @@ const styles = StyleSheet.create({
 export const PlayIcon = memo(function PlayIcon(): React.JSX.Element {
   return (
     <View style={styles.centre} pointerEvents="none">
-      <Image testID={TestId.Icon} source={PLAY_ICON} resizeMode="contain" style={styles.icon} />
+      <AssetImage testID={TestId.Icon} source={PLAY_ICON} resizeMode="contain" style={styles.icon} />
     </View>
   );
 });

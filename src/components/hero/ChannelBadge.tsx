@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AssetImage } from '../AssetImage';
 import { Channel, TestId } from '../../common/enums';
 import { COLOR_DARK_ACCENT, TEXT_SEMI_BOLD, getViewportUnit } from '../../common/styles';
 import { CHANNEL_ICONS } from '../../images/catalogueAssets';
@@ -56,7 +57,7 @@ export const ChannelBadge = memo(function ChannelBadge({ channel, label }: Chann
       <Text testID={TestId.Label} style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {(label ?? '').toUpperCase()}
       </Text>
-      <Image
+      <AssetImage
         testID={TestId.Icon}
         source={CHANNEL_ICONS[shown]}
         resizeMode="contain"
