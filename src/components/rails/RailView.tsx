@@ -29,6 +29,7 @@ import {
   type RailPlatform,
 } from './railLayout';
 import { SlidingList, type ListScroller } from './SlidingList';
+import { ValueSignal } from '../../common/valueSignal';
 
 export interface CardRailProps {
   items: CardRecord[];
@@ -86,21 +87,6 @@ export function RailFooterSpacer(): React.JSX.Element {
 
 const keyExtractor = (_card: CardRecord, index: number): string => String(index);
 
-/** The last focused position, told to the detail panel alone so that a focus move draws no more than it. */
-class FocusedIndexSignal {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = (): number => this.value;
-  set(value: number): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
 
 const RailDetail = memo(function RailDetail({
   type,
@@ -109,7 +95,7 @@ const RailDetail = memo(function RailDetail({
 }: {
   type: RailType | string;
   items: CardRecord[];
-  signal: FocusedIndexSignal;
+  signal: ValueSignal;
 }): React.JSX.Element | null {
   const index = useSyncExternalStore(signal.subscribe, signal.get, signal.get);
   const card = items[index];
@@ -185,7 +171,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
   const listRef = useRef<ListScroller | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const signal = useMemo(() => new FocusedIndexSignal(), []);
+  const signal = useMemo(() => new ValueSignal(), []);
 
   const setListRef = useCallback((list: ListScroller | null) => {
     listRef.current = list;

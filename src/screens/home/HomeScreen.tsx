@@ -45,6 +45,7 @@ import { buildHomeFocusConfig, type FocusRail } from './homeFocusConfig';
 import { getListTopMargin, getRailHeight, isRailInView, type RailLayout } from './homeLayout';
 import { runHomeMountLoad } from './homeMountLoad';
 import { RailKeys, railFocusGroupIds, type HomeRailEntry } from './homeRails';
+import { ValueSignal } from '../../common/valueSignal';
 
 /**
  * How far the rail area stands below the top of the hero and how far it slides up when focus leaves the first
@@ -88,26 +89,11 @@ function cellStyle(height: number): ViewStyle {
   return style;
 }
 
-/** The rail that last reported a card focus, told to the banners alone: a rail change redraws no other rail. */
-export class SelectedRailSignal {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = (): number => this.value;
-  set(value: number): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
 
 interface HomeBannerRailProps {
   railIndex: number;
   rails: readonly HomeRail[];
-  selectedRail: SelectedRailSignal;
+  selectedRail: ValueSignal;
   sponsorship: SponsorshipRecord;
   itemIndexChanged: (railIndex: number, cardIndex: number) => void;
   focusGroupId: string;
@@ -141,7 +127,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const [featuredInTransition, setFeaturedInTransition] = useState(false);
   const [focusManagerInitialized, setFocusManagerInitialized] = useState(false);
   const [heroCollapsed, setHeroCollapsed] = useState(false);
-  const selectedRail = useMemo(() => new SelectedRailSignal(), []);
+  const selectedRail = useMemo(() => new ValueSignal(), []);
 
   const mounted = useRef(false);
   const focusManager = useRef<FocusManager | undefined>(undefined);
