@@ -185,8 +185,12 @@ async function measurePage(browser, target, rate, options) {
     /** @type {PressReport[]} */
     const timed = [];
     const move = async () => {
-      const report = await press(walk.next());
-      if (!report) walk.blocked();
+      const key = walk.next();
+      const report = await press(key);
+      if (!report) {
+        if (process.env.BENCH_DEBUG) console.error(`${target.name} ${key} moved no focus from ${(await focusInfo(page))?.target ?? 'nothing'}`);
+        walk.blocked();
+      }
       return report;
     };
     figures.movesAt.push(0);
