@@ -1,10 +1,9 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AssetImageProps } from './AssetImage.types';
+import { pictureStyle } from './webPicture';
 
 export type { AssetImageProps } from './AssetImage.types';
-
-const FIT: Record<string, CSSProperties['objectFit']> = { contain: 'contain', cover: 'cover', stretch: 'fill', center: 'none' };
 
 function addressOf(source: AssetImageProps['source']): string | undefined {
   const first: unknown = Array.isArray(source) ? source[0] : source;
@@ -19,17 +18,9 @@ function addressOf(source: AssetImageProps['source']): string | undefined {
  */
 export const AssetImage = memo(function AssetImage({ source, style, resizeMode = 'contain', testID }: AssetImageProps): React.JSX.Element {
   const uri = addressOf(source);
-  const picture: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    display: 'block',
-    objectFit: FIT[resizeMode] ?? 'contain',
-  };
   return (
     <View testID={testID} style={style as StyleProp<ViewStyle>}>
-      {uri !== undefined ? <img src={uri} alt="" draggable={false} decoding="async" style={picture} /> : null}
+      {uri !== undefined ? <img src={uri} alt="" draggable={false} decoding="async" style={pictureStyle(resizeMode)} /> : null}
     </View>
   );
 });

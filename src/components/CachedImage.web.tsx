@@ -1,7 +1,8 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TestId } from '../common/enums';
 import { CACHED_IMAGE_FALLBACK_COLOR, imageUri, type CachedImageProps, type ImagePriority } from './CachedImage.types';
+import { pictureStyle } from './webPicture';
 
 export type { CachedImageProps, CachedImageSource, ImagePriority } from './CachedImage.types';
 export { CACHED_IMAGE_FALLBACK_COLOR } from './CachedImage.types';
@@ -10,18 +11,7 @@ const styles = StyleSheet.create({
   fallback: { backgroundColor: CACHED_IMAGE_FALLBACK_COLOR },
 });
 
-const FIT: Record<string, CSSProperties['objectFit']> = {
-  contain: 'contain',
-  cover: 'cover',
-  stretch: 'fill',
-  center: 'none',
-  none: 'none',
-};
-
 const FETCH_PRIORITY: Record<ImagePriority, 'low' | 'auto' | 'high'> = { low: 'low', normal: 'auto', high: 'high' };
-
-// Out of the flow, so that the picture never sizes its box: the box is the style's alone, as on the TV platforms.
-const PICTURE: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
  * A remote picture as the browser's own image element. The framework's image view measures its box after every
@@ -42,11 +32,6 @@ export const CachedImage = memo(function CachedImage({
   const box = style as StyleProp<ViewStyle>;
 
   if (!shown) return <View testID={TestId.Image} style={[box, styles.fallback]} />;
-  const picture: CSSProperties = {
-    ...PICTURE,
-    objectFit: FIT[resizeMode] ?? 'contain',
-    ...(blurRadius !== undefined && blurRadius > 0 ? { filter: `blur(${blurRadius}px)` } : null),
-  };
   return (
     <View testID={TestId.Image} style={box}>
       <img
@@ -55,7 +40,7 @@ export const CachedImage = memo(function CachedImage({
         decoding="async"
         draggable={false}
         fetchPriority={FETCH_PRIORITY[priority ?? 'normal']}
-        style={picture}
+        style={pictureStyle(resizeMode, blurRadius)}
         onError={() => setFailedUri(uri)}
       />
     </View>

@@ -6,24 +6,12 @@ import { EpisodeCardContent } from './EpisodeCard';
 export type ContinueWatchingCardProps = Omit<CardFormProps, 'trackingEnabled'>;
 
 /** An episode of the continue-watching rail: its progress comes with the card; its clicks are always reported. */
-export const ContinueWatchingCard = memo(function ContinueWatchingCard({
-  card,
-  focusGroupId,
-  focusGroupChildIndex,
-  hasTVPreferredFocus,
-  onFocus,
-}: ContinueWatchingCardProps): React.JSX.Element {
-  const progress = typeof card.progress === 'number' && Number.isFinite(card.progress) ? card.progress : 0;
+export const ContinueWatchingCard = memo(function ContinueWatchingCard(props: ContinueWatchingCardProps): React.JSX.Element {
+  const { progress } = props.card;
+  const progressTime = typeof progress === 'number' && Number.isFinite(progress) ? progress : 0;
   return (
-    <BaseCard
-      card={card}
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onFocus={onFocus}
-      box={BODY_CARD_BOX}
-    >
-      <EpisodeCardContent card={card} progressTime={progress} />
+    <BaseCard {...props} box={BODY_CARD_BOX}>
+      <EpisodeCardContent card={props.card} progressTime={progressTime} />
     </BaseCard>
   );
 });

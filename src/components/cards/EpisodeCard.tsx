@@ -45,27 +45,11 @@ export const EpisodeCardContent = memo(function EpisodeCardContent({
 });
 
 /** An episode or clip, with the viewer's progress when the watch history holds it. */
-export const EpisodeCard = memo(function EpisodeCard({
-  card,
-  focusGroupId,
-  focusGroupChildIndex,
-  hasTVPreferredFocus,
-  onFocus,
-  trackingEnabled,
-  watchHistoryItem,
-}: EpisodeCardProps): React.JSX.Element {
+export const EpisodeCard = memo(function EpisodeCard({ watchHistoryItem, ...form }: EpisodeCardProps): React.JSX.Element {
   const progressTime = watchHistoryItem ? secondsOf(watchHistoryItem.progressTime) : undefined;
   return (
-    <BaseCard
-      card={card}
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onFocus={onFocus}
-      trackingEnabled={trackingEnabled}
-      box={BODY_CARD_BOX}
-    >
-      <EpisodeCardContent card={card} progressTime={progressTime} />
+    <BaseCard {...form} box={BODY_CARD_BOX}>
+      <EpisodeCardContent card={form.card} progressTime={progressTime} />
     </BaseCard>
   );
 });

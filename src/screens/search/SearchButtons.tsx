@@ -40,34 +40,42 @@ function MicrophoneFace(): React.JSX.Element {
   );
 }
 
-/** Where there is no speech recogniser: select takes the viewer to the search bar. */
-export function KeyboardButton({ onPress, focusGroupId, focusGroupChildIndex, hasTVPreferredFocus = true }: SearchButtonProps): React.JSX.Element {
+function SearchButton({
+  onPress,
+  focusGroupId,
+  focusGroupChildIndex,
+  hasTVPreferredFocus = true,
+  testId,
+  children,
+}: SearchButtonProps & { testId: string; children: React.ReactNode }): React.JSX.Element {
   return (
     <Focusable
       focusGroupId={focusGroupId}
       focusGroupChildIndex={focusGroupChildIndex}
       hasTVPreferredFocus={hasTVPreferredFocus}
       onPress={onPress}
-      testId={TestId.Button}
+      testId={testId}
       style={styles.touchable}
     >
-      <KeyboardFace />
+      {children}
     </Focusable>
   );
 }
 
-export function MicrophoneButton({ onPress, focusGroupId, focusGroupChildIndex, hasTVPreferredFocus = true }: SearchButtonProps): React.JSX.Element {
+/** Where there is no speech recogniser: select takes the viewer to the search bar. */
+export function KeyboardButton(props: SearchButtonProps): React.JSX.Element {
   return (
-    <Focusable
-      focusGroupId={focusGroupId}
-      focusGroupChildIndex={focusGroupChildIndex}
-      hasTVPreferredFocus={hasTVPreferredFocus}
-      onPress={onPress}
-      testId="microphone-button"
-      style={styles.touchable}
-    >
+    <SearchButton {...props} testId={TestId.Button}>
+      <KeyboardFace />
+    </SearchButton>
+  );
+}
+
+export function MicrophoneButton(props: SearchButtonProps): React.JSX.Element {
+  return (
+    <SearchButton {...props} testId="microphone-button">
       <MicrophoneFace />
-    </Focusable>
+    </SearchButton>
   );
 }
 
