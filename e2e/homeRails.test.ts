@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { focusedId, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -11,20 +12,6 @@ afterEach(async () => {
 
 // The home page as 10 rails of 40 cards, without the rails other services would add.
 const LONG_RAILS = ['bench-home', 'live-none', 'continue-watching-empty'];
-
-const focusedId = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
-
-async function waitForFocus(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((expected) => document.activeElement?.id === expected, id, { timeout: 5000 }).catch(async () => {
-    throw new Error(`focus is on "${await focusedId(page)}", not on "${id}"`);
-  });
-}
-
-async function press(page: Page, key: string): Promise<void> {
-  await page.keyboard.press(key);
-  // beyond the key-down stream's throttle
-  await page.waitForTimeout(230);
-}
 
 /** Where the focused card stands once the rails have come to rest. */
 async function restingBox(page: Page): Promise<{ left: number; right: number; top: number; bottom: number }> {

@@ -90,7 +90,8 @@ export interface SyncStorePayload {
 
 const payloadOf = (action: UnknownAction): Record<string, unknown> => asRecord(action.payload);
 
-function previewDuration(): number {
+/** The signed-out preview time of the configuration, 0 when it has none. */
+export function previewDuration(): number {
   return finiteNumber(getConfigValue('livePreview', {}).previewDuration) ?? 0;
 }
 

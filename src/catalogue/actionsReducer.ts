@@ -15,7 +15,9 @@ import {
   type CallToActionRecord,
 } from './callToAction';
 import { asList, asRecord, idOf, isRecord, text } from './catalogueValues';
+import { HOME_SUCCESS } from './homeReducer';
 import type { CatalogueId } from './records';
+import { TV_SERIES_SUCCESS } from './tvSeriesReducer';
 
 export type FeaturedCardTrackingParameters = {
   /** The item's position in the catalogue's featured rail, before any card was filtered out. */
@@ -87,13 +89,13 @@ function buttonsOf(action: UnknownAction): ApiActionButton[] {
 
 export function actionsReducer(state: ActionsState = initialActionsState, action: UnknownAction): ActionsState {
   switch (action.type) {
-    case 'HOME_SUCCESS': {
+    case HOME_SUCCESS: {
       // A success that carries the error flag holds a failure in place of the reply.
       if (action.error || !isMultipleCtaEnabled()) return state;
       const featuredRail = featuredRailFrom(action.payload);
       return featuredRail ? { ...state, featuredRail } : state;
     }
-    case 'TV_SERIES_SUCCESS':
+    case TV_SERIES_SUCCESS:
       if (action.error) return state;
       return { ...state, tvSeries: tvSeriesFrom(action.payload) };
     case UPDATE_FEATURED_CARD_ACTIONS: {

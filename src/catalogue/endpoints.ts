@@ -53,6 +53,10 @@ export function libraryEndpoint(): string {
   return tvApi('/pages/tv-series');
 }
 
+export function searchFeaturedRailEndpoint(): string {
+  return tvApi('/collections/shows');
+}
+
 /* ---------- Live streams ---------- */
 
 const regionOrFallback = (region: string | null | undefined): string => (region ? region : REGION_FALLBACK);

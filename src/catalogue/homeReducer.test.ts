@@ -141,6 +141,13 @@ describe('placing the app rails', () => {
     expect(state.rails[1]?.cards).toHaveLength(1);
     expect(positions(state.rails[3])).toEqual([3]);
   });
+
+  it('a live update keeps every other rail whose place did not change as the same record', () => {
+    const before = reduce(loaded(), liveSuccess(loaded()));
+    const after = reduce(before, { type: UPDATE_HOME_LIVE_RAIL, payload: { channels, events: [] } });
+    expect(after.rails[1]).not.toBe(before.rails[1]);
+    expect([0, 2, 3].map((i) => after.rails[i] === before.rails[i])).toEqual([true, true, true]);
+  });
 });
 
 describe('continue watching', () => {

@@ -1,9 +1,10 @@
 import type { UnknownAction } from 'redux';
+import { CONTINUE_WATCHING_RAIL_INDEX } from '../account/continueWatchingRail';
 import { LOGOUT } from '../account/userActionTypes';
 import { RailType } from '../common/enums';
 import { UPDATE_HOME_LIVE_RAIL } from '../live/liveTypes';
 import type { LiveChannelRecord, LiveEventRecord } from '../live/liveRecords';
-import { withCardTrackingData } from '../navigation/withCardTrackingData';
+import { withCardTrackingData, type CardTrackingData } from '../navigation/withCardTrackingData';
 import type { SponsorshipRecord } from '../tracking/sponsorships';
 import {
   BANNER_RAIL_ID,
@@ -30,7 +31,6 @@ export const FETCH_HOMEPAGE_BANNER = 'FETCH_HOMEPAGE_BANNER';
 export const HOME_CLEAR = 'HOME_CLEAR';
 
 export const LIVE_RAIL_POSITION = 1;
-export const CONTINUE_WATCHING_POSITION = 2;
 
 /** The sponsored banner: a rail without cards. */
 export interface BannerRailRecord {
@@ -75,11 +75,30 @@ const APP_RAIL_IDS: readonly string[] = [LIVE_RAIL_ID, CONTINUE_WATCHING_ID, BAN
 const hasCards = (rail: HomeRail | null | undefined): rail is RailRecord =>
   Boolean(rail) && Array.isArray(rail?.cards) && (rail as RailRecord).cards.length > 0;
 
-/** Each rail with a card list becomes a new record whose cards carry their position. */
+function carriesPosition(rail: RailRecord, containerIndex: number): boolean {
+  const containerTitle = rail.title || rail.type;
+  return rail.cards.every(({ tracking, cardType }, cardIndex) => {
+    const held = tracking as Partial<CardTrackingData> | undefined;
+    return (
+      held?.containerTitle === containerTitle &&
+      held.containerIndex === containerIndex &&
+      held.cardIndex === cardIndex &&
+      held.cardType === cardType &&
+      held.containerType === 'rail'
+    );
+  });
+}
+
+/**
+ * Each rail with a card list becomes a record whose cards carry their position. A rail whose cards already carry
+ * it stays the same record, so a live-rail refresh leaves every other rail, and what is drawn from it, untouched.
+ */
 export function annotateRails(rails: HomeRail[]): HomeRail[] {
-  return rails.map((rail, index) =>
-    Array.isArray(rail.cards) ? { ...rail, cards: withCardTrackingData(rail as RailRecord, index) } : rail,
-  );
+  return rails.map((rail, index) => {
+    if (!Array.isArray(rail.cards)) return rail;
+    if (carriesPosition(rail as RailRecord, index)) return rail;
+    return { ...rail, cards: withCardTrackingData(rail as RailRecord, index) };
+  });
 }
 
 const without = (rails: HomeRail[], railId: string): HomeRail[] => rails.filter((rail) => rail.railId !== railId);
@@ -112,14 +131,14 @@ function placeExtraRails(payload: Record<string, unknown>): HomeRail[] {
   const live = liveRail(payload);
   if (hasCards(live)) rails = insertAt(rails, LIVE_RAIL_POSITION, live);
   const continueWatching = payload.continueWatchingRail as RailRecord | null | undefined;
-  if (hasCards(continueWatching)) rails = insertAt(rails, CONTINUE_WATCHING_POSITION, continueWatching);
+  if (hasCards(continueWatching)) rails = insertAt(rails, CONTINUE_WATCHING_RAIL_INDEX, continueWatching);
   return annotateRails(rails);
 }
 
 function syncContinueWatchingRail(rails: HomeRail[], rail: RailRecord | null | undefined): HomeRail[] {
   if (!hasCards(rail)) return without(rails, CONTINUE_WATCHING_ID);
   const held = rails.findIndex((entry) => entry.railId === CONTINUE_WATCHING_ID);
-  if (held === -1) return insertAt(rails, CONTINUE_WATCHING_POSITION, rail);
+  if (held === -1) return insertAt(rails, CONTINUE_WATCHING_RAIL_INDEX, rail);
   return rails.map((entry, index) => (index === held ? rail : entry));
 }
 

@@ -1,9 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { RSAA, getJSON } from 'redux-api-middleware';
-import { getApiDeviceParam, getLoadedConfig } from '../config/config';
-import type { CatalogueApiSettings } from '../config/types';
 import type { ApiCallAction } from '../store/api';
 import { isRecord } from './catalogueValues';
+import { searchFeaturedRailEndpoint } from './endpoints';
 import {
   SEARCH_CLEAR,
   SEARCH_FEATURED_RAIL_FAIL,
@@ -24,13 +23,6 @@ export const setSearchFilter = (text: string): SetSearchFilterAction => ({
 });
 
 export const clearSearchResults = (): UnknownAction => ({ type: SEARCH_CLEAR });
-
-export function searchFeaturedRailEndpoint(): string {
-  const tv = (getLoadedConfig()?.api as { tv?: Partial<CatalogueApiSettings> } | undefined)?.tv ?? {};
-  const base = typeof tv.baseUrl === 'string' ? tv.baseUrl.replace(/\/+$/, '') : '';
-  const query = new URLSearchParams({ device: getApiDeviceParam(tv.params?.device) ?? '' });
-  return `${base}/collections/shows?${query.toString()}`;
-}
 
 async function readFeaturedRail(response: Response): Promise<Record<string, unknown>> {
   const reply = await getJSON(response);

@@ -43,6 +43,24 @@ export function isWebPlatform(): boolean {
   );
 }
 
+/** The platform, or undefined on a runtime this app does not know (where `getPlatform` throws). */
+export function tryGetPlatform(): TargetPlatform | undefined {
+  try {
+    return getPlatform();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether this is a web platform; false on a runtime this app does not know. */
+export function tryIsWebPlatform(): boolean {
+  try {
+    return isWebPlatform();
+  } catch {
+    return false;
+  }
+}
+
 const ENVIRONMENTS: readonly string[] = Object.values(AppEnv);
 
 export function getEnvName(): AppEnv {

@@ -12,8 +12,9 @@ import {
   TEXT_REGULAR,
   getViewportUnit,
 } from '../common/styles';
-import { Focusable } from './Focusable';
+import { Focusable, nativeIdOf } from './Focusable';
 import { GrowingBar } from './GrowingBar';
+import { revealInList } from './revealInList';
 
 const FOCUS_BAR_HEIGHT = 3;
 const FOCUS_BAR_DURATION = 250;
@@ -110,11 +111,13 @@ export const SecondaryMenuItem = memo(function SecondaryMenuItem({
 
   const handleFocus = useCallback(() => {
     setFocused(true);
+    // Pieces take focus without scrolling on the web, so the list brings the focused row into view itself.
+    revealInList(nativeIdOf(focusGroupId, focusGroupChildIndex));
     const slug = item?.slug;
     if (!slug || !onSelect) return;
     if (item.childrenType !== undefined) onSelect(slug, focusGroupChildIndex, item.childrenType);
     else onSelect(slug, focusGroupChildIndex);
-  }, [item, onSelect, focusGroupChildIndex]);
+  }, [item, onSelect, focusGroupId, focusGroupChildIndex]);
 
   const handleBlur = useCallback(() => setFocused(false), []);
 

@@ -1,6 +1,6 @@
 import { AuthStatus, FocusGroupId, NativeTargetPlatform } from '../common/enums';
 import { getAuthStatus } from '../account/userSelectors';
-import { getPlatform } from '../config/platform';
+import { tryGetPlatform } from '../config/platform';
 import { store } from '../store/store';
 import { offsetMenuIndexForAuthState } from './menuIndex';
 import { NavBoundary, horizontalNavHandler, verticalNavHandler, type NavHandler } from './navHandlers';
@@ -38,20 +38,12 @@ export function menuItemCount(authStatus: AuthStatus | string, platform: string)
   return platform === NativeTargetPlatform.AppleTV ? count - 1 : count;
 }
 
-function safePlatform(): string {
-  try {
-    return getPlatform();
-  } catch {
-    return '';
-  }
-}
-
 /** The root of a screen's focus tree: the primary menu beside the screen's own tree. */
 export function mergeConfig(pageConfig: FocusContainerConfig, menuIndex: number): FocusContainerConfig {
   const position = offsetMenuIndexForAuthState(currentAuthStatus(), menuIndex);
   const menu: FocusContainerConfig = {
     id: FocusGroupId.Menu,
-    childCount: () => menuItemCount(currentAuthStatus(), safePlatform()),
+    childCount: () => menuItemCount(currentAuthStatus(), (tryGetPlatform() ?? '')),
     focusedIndex: position,
     stickyFocusedIndex: position,
     navHandler: verticalNavHandler(NavBoundary.Left | NavBoundary.Top | NavBoundary.Bottom),

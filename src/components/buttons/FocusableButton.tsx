@@ -19,7 +19,8 @@ export interface FocusableButtonProps {
   disabled?: boolean;
 }
 
-function FocusedButtonView({ text, icon, width }: Pick<FocusableButtonProps, 'text' | 'icon' | 'width'>) {
+/** The button face, drawn focused while its focusable has the focus. */
+export function FocusedButtonView({ text, icon, width }: Pick<FocusableButtonProps, 'text' | 'icon' | 'width'>) {
   return <ButtonView focused={useFocused()} text={text} icon={icon} width={width} />;
 }
 

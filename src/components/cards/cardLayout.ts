@@ -101,9 +101,6 @@ export const POSTER_IMAGE_UNFOCUSED: Rect = {
 const BODY_SHIFT = CARD_IMAGE_UNFOCUSED.top + CARD_IMAGE_UNFOCUSED.height - CARD_IMAGE_FOCUSED.height;
 
 export const cardLayoutStyles = StyleSheet.create({
-  bodyCardOuter: outerSize(BODY_CARD_BOX),
-  imageCardOuter: outerSize(IMAGE_CARD_BOX),
-  posterCardOuter: outerSize(POSTER_CARD_BOX),
   imageLayer: screenRect(CARD_IMAGE_FOCUSED),
   imageLayerUnfocused: { transform: shrinkTransform(CARD_IMAGE_FOCUSED, CARD_IMAGE_UNFOCUSED) },
   posterLayer: screenRect(POSTER_IMAGE_FOCUSED),

@@ -4,7 +4,7 @@ import isEqual from 'lodash-es/isEqual';
 import { CardType, NativeTargetPlatform, TestId } from '../../common/enums';
 import type { CardRecord, LibrarySeriesRecord } from '../../catalogue/records';
 import { DP_GRID_ITEM_HEIGHT, DP_GRID_ROW_MARGIN_BOTTOM, FLAT_LIST_WEB_STYLE, getViewportUnit } from '../../common/styles';
-import { getPlatform } from '../../config/platform';
+import { tryGetPlatform } from '../../config/platform';
 import type { CardCallback } from '../cards/BaseCard';
 import { TvSeriesCard } from '../cards/TvSeriesCard';
 import { VirtualList } from '../rails/VirtualList';
@@ -69,13 +69,7 @@ export function getItemLayout(
 export const keyExtractor = (card: CardRecord): string => String(card.id);
 
 /** Android TV animates the row change; the web platforms and Apple TV jump to it. */
-const animatesScroll = (): boolean => {
-  try {
-    return getPlatform() === NativeTargetPlatform.AndroidTV;
-  } catch {
-    return false;
-  }
-};
+const animatesScroll = (): boolean => tryGetPlatform() === NativeTargetPlatform.AndroidTV;
 
 export function rowOf(index: number, columns: number): number {
   return columns > 0 ? Math.floor(index / columns) : 0;

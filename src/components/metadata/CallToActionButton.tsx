@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ClickTrackingType } from '../../common/enums';
-import { useFocused } from '../../navigation/Focusable';
 import { LinkWithTracking } from '../../navigation/LinkWithTracking';
-import { ButtonView } from '../buttons';
+import { ButtonView, FocusedButtonView } from '../buttons';
 
 /** What a call-to-action click reports: the row's parameters plus the button's position and text. */
 export type CtaTrackingParameters = Record<string, unknown> & { ctaIndex?: number; ctaText?: string };
@@ -22,10 +21,6 @@ export interface CallToActionButtonProps {
   onBlur?: () => void;
   trackingParameters?: CtaTrackingParameters;
   disabled?: boolean;
-}
-
-function FocusedFace({ text, icon, width }: Pick<CallToActionButtonProps, 'text' | 'icon' | 'width'>) {
-  return <ButtonView focused={useFocused()} text={text} icon={icon ?? undefined} width={width} />;
 }
 
 /** A disabled call to action is only its face: focus cannot reach it. */
@@ -57,7 +52,7 @@ export const CallToActionButton = memo(function CallToActionButton({
       clickTrackingType={ClickTrackingType.CallToAction}
       ctaTrackingParams={trackingParameters}
     >
-      <FocusedFace text={text} icon={icon} width={width} />
+      <FocusedButtonView text={text} icon={icon ?? undefined} width={width} />
     </LinkWithTracking>
   );
 });

@@ -123,7 +123,6 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const featuredRailActions = useSelector(getFeaturedRailActions);
 
   const [featuredItemIndex, setFeaturedItemIndex] = useState(0);
-  const [selectedRailIndex, setSelectedRailIndex] = useState(0);
   const [featuredInTransition, setFeaturedInTransition] = useState(false);
   const [focusManagerInitialized, setFocusManagerInitialized] = useState(false);
   const [heroCollapsed, setHeroCollapsed] = useState(false);
@@ -148,8 +147,6 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
     setFeaturedInTransition(false);
   }, []);
   const debouncedShowFeaturedItem = useDebounce(showFeaturedItem, HOME_FEATURED_RAIL_FADE_DELAY);
-  const debouncedRef = useRef(debouncedShowFeaturedItem);
-  debouncedRef.current = debouncedShowFeaturedItem;
 
   const requestMenuState = useCallback(
     (globalNavState: MenuState) => {
@@ -169,17 +166,20 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       const current = latest.current;
       const layout = current.layouts[railIndex];
       if (layout) listRef.current?.scrollToOffset({ offset: layout.offset, animated: true });
-      setSelectedRailIndex(railIndex);
+      const previousRail = selectedRail.get();
       selectedRail.set(railIndex);
+      // Only moves between the first two rails slide the hero away and back.
+      if (previousRail === 0 && railIndex === 1) setHeroCollapsed(true);
+      else if (previousRail === 1 && railIndex === 0) setHeroCollapsed(false);
       requestMenuState(cardIndex > 0 ? MenuState.Closed : MenuState.Collapsed);
       const count = current.featuredCards.length;
       if (current.featuredRailIndex !== -1 && railIndex === current.featuredRailIndex && count > 0) {
         const shown = cardIndex % count;
         if (shown !== current.featuredItemIndex) setFeaturedInTransition(true);
-        debouncedRef.current(shown);
+        debouncedShowFeaturedItem(shown);
       }
     },
-    [requestMenuState, selectedRail],
+    [requestMenuState, selectedRail, debouncedShowFeaturedItem],
   );
 
   const handleBackButton = useCallback((): boolean => {
@@ -226,7 +226,6 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       current = false;
       mounted.current = false;
       clearActionWatchers();
-      debouncedRef.current.cancel();
       pending.forEach((request) => request.cancel());
       pending.clear();
       focusManager.current?.dispose();
@@ -239,15 +238,6 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
     clearActionWatchers();
     dispatch(initiateFeaturedRailActionWatcher());
   }, [dispatch, featuredCards]);
-
-  // Only moves between the first two rails slide the hero away and back.
-  const previousRailIndex = useRef(selectedRailIndex);
-  useEffect(() => {
-    const previous = previousRailIndex.current;
-    previousRailIndex.current = selectedRailIndex;
-    if (previous === 0 && selectedRailIndex === 1) setHeroCollapsed(true);
-    else if (previous === 1 && selectedRailIndex === 0) setHeroCollapsed(false);
-  }, [selectedRailIndex]);
 
   const getLayout = useCallback(
     (_data: ArrayLike<HomeRailEntry> | null | undefined, index: number): RailLayout =>

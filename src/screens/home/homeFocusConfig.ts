@@ -1,5 +1,5 @@
-import { FeatureFlags, FocusGroupId, RailType, RemoteKeys } from '../../common/enums';
-import { getPlatformFeatureFlagValue } from '../../config/config';
+import { FocusGroupId, RailType, RemoteKeys } from '../../common/enums';
+import { isMultipleCtaEnabled } from '../../catalogue/actionsEngine';
 import type { FocusContainerConfig } from '../../navigation/focusConfig';
 import { NavBoundary, horizontalNavHandler, verticalNavHandler, type NavHandler } from '../../navigation/navHandlers';
 
@@ -39,7 +39,7 @@ export function buildHomeFocusConfig(
   getFeaturedCardCtaCount: () => number,
   getCurrentFeaturedRailIndex: () => number,
 ): FocusContainerConfig {
-  const multipleCta = getPlatformFeatureFlagValue(FeatureFlags.MultipleCTA, false) === true;
+  const multipleCta = isMultipleCtaEnabled();
   const rails = getRails().map(railGroup);
   const containers: FocusContainerConfig[] = [];
   if (multipleCta) {

@@ -1,4 +1,4 @@
-import { FeatureFlags, RailType } from '../../common/enums';
+import { RailType } from '../../common/enums';
 import {
   DP_CARD_HEIGHT,
   DP_RAIL_BOTTOM_MARGIN,
@@ -8,7 +8,7 @@ import {
   DP_RAIL_STANDARD_HEIGHT,
   getViewportUnit,
 } from '../../common/styles';
-import { getPlatformFeatureFlagValue } from '../../config/config';
+import { isMultipleCtaEnabled } from '../../catalogue/actionsEngine';
 
 /** What the layout reads of a home rail. */
 export interface RailShape {
@@ -59,7 +59,7 @@ export function getItemLayout(rails: ArrayLike<RailShape> | null | undefined, in
 }
 
 export function getListTopMargin(): number {
-  return getViewportUnit(getPlatformFeatureFlagValue(FeatureFlags.MultipleCTA, false) === true ? 18 : 25);
+  return getViewportUnit(isMultipleCtaEnabled() ? 18 : 25);
 }
 
 /**

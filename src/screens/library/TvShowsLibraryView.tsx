@@ -11,14 +11,12 @@ import {
 } from '../../common/styles';
 import { useDebounce } from '../../common/useDebounce';
 import { TvSeriesCardGrid } from '../../components/grid/TvSeriesCardGrid';
-import { nativeIdOf } from '../../navigation/Focusable';
 import { useFocusChange, type FocusEvent } from '../../navigation/focusChannels';
 import { SecondaryMenu, SecondaryMenuItem } from '../../navigation/SecondaryMenu';
 import { GenreSponsorship } from './GenreSponsorship';
 import { LibraryBackground } from './LibraryBackground';
 import { LibraryHeader } from './LibraryHeader';
 import { LibraryViewGradient } from './LibraryViewGradient';
-import { revealInList } from '../../navigation/revealInList';
 import {
   BACKGROUND_BLUR,
   BACKGROUND_FADE,
@@ -109,7 +107,6 @@ export function TvShowsLibraryView({
   const handleGenreFocus = useCallback(
     (genreSlug: string, index: number) => {
       const isNew = index !== latest.current.selectedGenreIndex;
-      revealInList(nativeIdOf(FocusGroupId.LibraryGenres, index));
       setCardIndex(NO_CARD);
       setMenuExpanded(true);
       setDisableCardsFocus(isNew);

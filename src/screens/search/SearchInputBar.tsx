@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { NativeTargetPlatform } from '../../common/enums';
 import { COLOR_MID_GREY, FONT_FAMILY_REGULAR, getViewportUnit } from '../../common/styles';
-import { isWebPlatform } from '../../config/platform';
+import { tryGetPlatform, tryIsWebPlatform } from '../../config/platform';
 import { nativeIdOf } from '../../navigation/Focusable';
 import { SearchTextInput } from './SearchTextInput';
-import { currentPlatform, searchBarPlaceholder } from './searchTexts';
+import { searchBarPlaceholder } from './searchTexts';
 
 export interface SearchInputBarProps {
   onChangeText: (text: string) => void;
@@ -19,17 +19,9 @@ export interface SearchInputBarProps {
   focusGroupChildIndex: number;
 }
 
-function safeIsWeb(): boolean {
-  try {
-    return isWebPlatform();
-  } catch {
-    return false;
-  }
-}
-
 function barStyle(focused: boolean): TextStyle {
-  const appleTv = currentPlatform() === NativeTargetPlatform.AppleTV;
-  const web = safeIsWeb();
+  const appleTv = tryGetPlatform() === NativeTargetPlatform.AppleTV;
+  const web = tryIsWebPlatform();
   const alpha = appleTv ? (focused ? 0.9 : 0.7) : focused ? 0.88 : 0.68;
   return {
     backgroundColor: `rgba(255,255,255,${alpha})`,

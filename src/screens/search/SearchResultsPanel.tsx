@@ -8,7 +8,7 @@ import {
   VU_SCREEN_WIDTH,
   getViewportUnit,
 } from '../../common/styles';
-import { isWebPlatform } from '../../config/platform';
+import { tryIsWebPlatform } from '../../config/platform';
 import type { SearchResult } from '../../catalogue/searchSelectors';
 import { TvSeriesCardGrid } from '../../components/grid/TvSeriesCardGrid';
 import { SEARCH_RESULTS_COLUMNS } from './searchFocusConfig';
@@ -19,14 +19,6 @@ export interface SearchResultsPanelProps {
   searchFilter: string;
   focusGroupId: string;
   focusGroupChildIndex?: number;
-}
-
-function safeIsWeb(): boolean {
-  try {
-    return isWebPlatform();
-  } catch {
-    return false;
-  }
 }
 
 /** The header for the filter and, when anything matched, the grid of results. Nothing without a filter. */
@@ -43,7 +35,7 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
         testID={TestId.H1}
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.header, { marginBottom: getViewportUnit(safeIsWeb() ? 5 : 11) }]}
+        style={[styles.header, { marginBottom: getViewportUnit(tryIsWebPlatform() ? 5 : 11) }]}
       >
         {`${found ? 'Results' : 'No results'} for "`}
         <Text testID={TestId.Text} style={styles.filter}>

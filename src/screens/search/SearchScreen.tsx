@@ -18,7 +18,7 @@ import { logger } from '../../common/logger';
 import { VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH, getViewportUnit } from '../../common/styles';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { CardRail } from '../../components/rails/CardRail';
-import { isWebPlatform } from '../../config/platform';
+import { tryIsWebPlatform } from '../../config/platform';
 import { mergeConfig } from '../../navigation/focusConfig';
 import { postFocusEvent } from '../../navigation/focusChannels';
 import { FocusManager } from '../../navigation/FocusManager';
@@ -50,14 +50,6 @@ export interface SearchDispatchProps {
 }
 
 export type SearchProps = SearchStateProps & SearchDispatchProps & Partial<RouteComponentProps>;
-
-function safeIsWeb(): boolean {
-  try {
-    return isWebPlatform();
-  } catch {
-    return false;
-  }
-}
 
 /** Cards of the same content make the same rail; a rail keeps the cards it was made with. */
 function railKey(rail: RailRecord): string {
@@ -192,7 +184,7 @@ export function SearchUnconnected({
   const buttonHasPreferredFocus = manager.current?.isContainerFocused(FocusGroupId.SearchButton) ?? true;
 
   return (
-    <View testID={TestId.PageSearch} style={[styles.page, safeIsWeb() ? styles.pageWeb : styles.pageNative]}>
+    <View testID={TestId.PageSearch} style={[styles.page, tryIsWebPlatform() ? styles.pageWeb : styles.pageNative]}>
       <View style={styles.header}>
         {voiceAvailable ? (
           <VoiceSearchButton
@@ -224,7 +216,7 @@ export function SearchUnconnected({
       </View>
       <SearchResultsPanel results={results} searchFilter={searchFilter} focusGroupId={FocusGroupId.SearchResults} />
       {featuredDisplayed && tvShowFeaturedRail ? (
-        <View style={[styles.featured, safeIsWeb() ? null : styles.featuredNative]}>
+        <View style={[styles.featured, tryIsWebPlatform() ? null : styles.featuredNative]}>
           <CardRail
             key={railKey(tvShowFeaturedRail)}
             items={featuredCards}

@@ -1,6 +1,6 @@
 import { NativeTargetPlatform, WebTargetPlatform, type TargetPlatform } from '../../common/enums';
 import { getConfigValue } from '../../config/config';
-import { getPlatform } from '../../config/platform';
+import { tryGetPlatform } from '../../config/platform';
 
 export const FEATURED_SHOWS_TITLE = 'Featured Shows';
 export const HISENSE_FOCUSED_PLACEHOLDER = 'Select to Search';
@@ -15,15 +15,7 @@ export function searchPageText(key: keyof SearchPageTexts): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function currentPlatform(): TargetPlatform | undefined {
-  try {
-    return getPlatform();
-  } catch {
-    return undefined;
-  }
-}
-
-export function restingPlaceholder(platform: TargetPlatform | undefined = currentPlatform()): string {
+export function restingPlaceholder(platform: TargetPlatform | undefined = tryGetPlatform()): string {
   return searchPageText(platform === NativeTargetPlatform.AndroidTV ? 'searchWithVoice' : 'searchWithText');
 }
 
@@ -31,7 +23,7 @@ export function restingPlaceholder(platform: TargetPlatform | undefined = curren
 export function searchBarPlaceholder(
   focused: boolean,
   overridePlaceholder: string | undefined,
-  platform: TargetPlatform | undefined = currentPlatform(),
+  platform: TargetPlatform | undefined = tryGetPlatform(),
 ): string {
   const resting = restingPlaceholder(platform);
   if (platform === NativeTargetPlatform.AppleTV) return resting;

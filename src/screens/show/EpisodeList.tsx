@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { AssetType, NativeTargetPlatform } from '../../common/enums';
 import { VU_SCREEN_HEIGHT, getViewportUnit } from '../../common/styles';
-import { getPlatform, isWebPlatform } from '../../config/platform';
+import { isWebPlatform, tryGetPlatform } from '../../config/platform';
 import type { WatchHistoryEntry } from '../../account/userReducer';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import {
@@ -52,11 +52,7 @@ const rowLayout = (_data: unknown, index: number) => ({ length: DETAIL_ROW_LENGT
 
 /** Apple TV keeps off-screen rows in its view tree; elsewhere they are taken out. */
 function removesClippedRows(): boolean {
-  try {
-    return getPlatform() !== NativeTargetPlatform.AppleTV;
-  } catch {
-    return true;
-  }
+  return tryGetPlatform() !== NativeTargetPlatform.AppleTV;
 }
 
 /**

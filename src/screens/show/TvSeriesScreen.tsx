@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RouteComponentProps } from 'react-router';
 import type { History } from 'history';
-import debounce from 'lodash-es/debounce';
 import { FocusGroupId, MenuIndex, TrackingPageName } from '../../common/enums';
 import { logger } from '../../common/logger';
+import { useDebounce } from '../../common/useDebounce';
 import { getConfigValue } from '../../config/config';
 import { getWatchHistory } from '../../account/userSelectors';
 import { clearActionWatchers, getTvSeriesPageActions, initiateTvSeriesPageActionWatcher } from '../../catalogue/actionsEngine';
@@ -101,7 +101,8 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
     },
     [dispatch, replaceAddress, seriesSlug, update],
   );
-  const debounceLoadAssets = useMemo(() => debounce(loadAssets, seasonContentLoadDelay()), [loadAssets]);
+  const [loadDelay] = useState(seasonContentLoadDelay);
+  const debounceLoadAssets = useDebounce(loadAssets, loadDelay);
 
   useEffect(() => {
     mounted.current = true;
@@ -128,7 +129,6 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
       mounted.current = false;
       focusManager.current?.dispose();
       focusManager.current = undefined;
-      debounceLoadAssets.cancel();
       clearActionWatchers();
     };
     // Once per series: a new series makes a new page.

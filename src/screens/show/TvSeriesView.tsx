@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { FocusGroupId, ImageSize, NativeTargetPlatform, TestId, type AssetType } from '../../common/enums';
 import { VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH, getViewportUnit } from '../../common/styles';
-import { getPlatform } from '../../config/platform';
+import { tryGetPlatform } from '../../config/platform';
 import type { WatchHistoryEntry } from '../../account/userReducer';
 import type { CallToActionRecord } from '../../catalogue/callToAction';
 import type { AssetList, SeasonRecord } from '../../catalogue/records';
@@ -10,12 +10,10 @@ import type { TvSeriesState } from '../../catalogue/tvSeriesReducer';
 import { TvSeriesLayoutAnimation, usesNativeAnimationDriver } from '../../components/animations';
 import { CachedImage } from '../../components/CachedImage';
 import { pickImageSource } from '../../components/cards';
-import { nativeIdOf } from '../../navigation/Focusable';
 import { SecondaryMenu, SecondaryMenuItem } from '../../navigation/SecondaryMenu';
 import { BrandLogo } from './BrandLogo';
 import { BACKGROUND_MIN_OPACITY, COLLAPSED_HEADER_TOP, DP_VIEW_OFFSET, TV_SERIES_VIEW_TOP_PADDING } from './constants';
 import { EpisodeList } from './EpisodeList';
-import { revealInList } from '../../navigation/revealInList';
 import { fieldsOf, textField, type ShowItem } from './items';
 import { COLLAPSE_MOTION_STYLE, animateHeaderCollapse } from './showMotion';
 import { TvSeriesHeader } from './TvSeriesHeader';
@@ -66,11 +64,7 @@ const headerTop = { collapsed: { top: COLLAPSED_HEADER_TOP }, expanded: { top: 0
 const areaTop = { collapsed: { top: 0 }, expanded: { top: getViewportUnit(DP_VIEW_OFFSET) } };
 
 function blurRadius(): number {
-  try {
-    return getPlatform() === NativeTargetPlatform.AppleTV ? 35 : 6;
-  } catch {
-    return 6;
-  }
+  return tryGetPlatform() === NativeTargetPlatform.AppleTV ? 35 : 6;
 }
 
 const NO_ITEMS: ShowItem[] = [];
@@ -118,7 +112,6 @@ export const TvSeriesView = memo(function TvSeriesView({
   }, [headerCollapsed, opacity]);
 
   const handleMenuSelect = useCallback((slug: string, index: number, childrenType?: AssetType | string) => {
-    revealInList(nativeIdOf(FocusGroupId.TvSeriesSeasons, index));
     setSecondaryMenuFocused(true);
     setEpisodesHavePreferredFocus(false);
     latest.current.onMenuSelect(slug, index, childrenType as SeasonChildrenType);
