@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
-import { focusedId, press, waitForFocus } from './remote';
+import { press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 

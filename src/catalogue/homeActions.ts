@@ -1,11 +1,10 @@
 import type { UnknownAction } from 'redux';
-import { RSAA, getJSON } from 'redux-api-middleware';
 import { tryGetContinueWatching } from '../account/watchHistory';
 import { getRegion } from '../account/userSelectors';
 import { AuthStatus } from '../common/enums';
 import { logger } from '../common/logger';
 import { tryLoadLivestreams } from '../live/liveActions';
-import type { ApiCallAction } from '../store/api';
+import { getDocumentCall, type ApiCallAction } from '../store/api';
 import type { RootState } from '../store/store';
 import { getBannerSponsorship } from '../tracking/sponsorships';
 import { appThunk } from './appThunk';
@@ -25,24 +24,13 @@ import type { RailRecord } from './records';
 
 const BANNER_MIN_POSITION = 3;
 
-async function readHomePage(response: Response): Promise<unknown> {
-  const reply = await getJSON(response);
+function readHomePage(reply: unknown): unknown {
   if (!isRecord(reply) || !Array.isArray(reply.items)) throw new Error('home page reply has no list of rails');
   return reply;
 }
 
 export function getHomePage(region: string | null | undefined): ApiCallAction {
-  return {
-    [RSAA]: {
-      endpoint: homePageEndpoint(region),
-      method: 'GET',
-      types: [
-        HOME_REQUEST,
-        { type: HOME_SUCCESS, payload: (_action: unknown, _state: unknown, response: Response) => readHomePage(response) },
-        HOME_FAIL,
-      ],
-    },
-  };
+  return getDocumentCall(homePageEndpoint(region), [HOME_REQUEST, HOME_SUCCESS, HOME_FAIL], readHomePage);
 }
 
 function signedInRail(state: RootState): RailRecord | null {

@@ -1,6 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { RSAA, getJSON } from 'redux-api-middleware';
-import type { ApiCallAction } from '../store/api';
+import { getDocumentCall, type ApiCallAction } from '../store/api';
 import { isRecord } from './catalogueValues';
 import { libraryEndpoint } from './endpoints';
 import { filterDrmTvSeries } from './transforms';
@@ -12,24 +11,13 @@ import {
   TV_SHOWS_LIBRARY_SUCCESS,
 } from './tvShowsLibraryReducer';
 
-async function readLibrary(response: Response): Promise<{ tvSeries: unknown[] }> {
-  const reply = await getJSON(response);
+function readLibrary(reply: unknown): { tvSeries: unknown[] } {
   if (!isRecord(reply) || !Array.isArray(reply.tvSeries)) throw new Error('library reply has no list of series');
   return { tvSeries: filterDrmTvSeries(reply.tvSeries) };
 }
 
 export function loadAllTvSeries(): ApiCallAction {
-  return {
-    [RSAA]: {
-      endpoint: libraryEndpoint(),
-      method: 'GET',
-      types: [
-        TV_SHOWS_LIBRARY_REQUEST,
-        { type: TV_SHOWS_LIBRARY_SUCCESS, payload: (_action: unknown, _state: unknown, response: Response) => readLibrary(response) },
-        TV_SHOWS_LIBRARY_FAIL,
-      ],
-    },
-  };
+  return getDocumentCall(libraryEndpoint(), [TV_SHOWS_LIBRARY_REQUEST, TV_SHOWS_LIBRARY_SUCCESS, TV_SHOWS_LIBRARY_FAIL], readLibrary);
 }
 
 export const setGenreFilter = (genreSlug: string): UnknownAction => ({ type: TV_SHOWS_LIBRARY_FILTER_GENRE, genreSlug });

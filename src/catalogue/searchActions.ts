@@ -1,6 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { RSAA, getJSON } from 'redux-api-middleware';
-import type { ApiCallAction } from '../store/api';
+import { getDocumentCall, type ApiCallAction } from '../store/api';
 import { isRecord } from './catalogueValues';
 import { searchFeaturedRailEndpoint } from './endpoints';
 import {
@@ -24,25 +23,15 @@ export const setSearchFilter = (text: string): SetSearchFilterAction => ({
 
 export const clearSearchResults = (): UnknownAction => ({ type: SEARCH_CLEAR });
 
-async function readFeaturedRail(response: Response): Promise<Record<string, unknown>> {
-  const reply = await getJSON(response);
+function readFeaturedRail(reply: unknown): Record<string, unknown> {
   if (!isRecord(reply)) throw new Error('featured shows reply is not a rail');
   return { ...reply, items: filterDrmTvSeries(Array.isArray(reply.items) ? reply.items : []) };
 }
 
 export function fetchSearchFeaturedRail(): ApiCallAction {
-  return {
-    [RSAA]: {
-      endpoint: searchFeaturedRailEndpoint(),
-      method: 'GET',
-      types: [
-        SEARCH_FEATURED_RAIL_REQUEST,
-        {
-          type: SEARCH_FEATURED_RAIL_SUCCESS,
-          payload: (_action: unknown, _state: unknown, response: Response) => readFeaturedRail(response),
-        },
-        SEARCH_FEATURED_RAIL_FAIL,
-      ],
-    },
-  };
+  return getDocumentCall(
+    searchFeaturedRailEndpoint(),
+    [SEARCH_FEATURED_RAIL_REQUEST, SEARCH_FEATURED_RAIL_SUCCESS, SEARCH_FEATURED_RAIL_FAIL],
+    readFeaturedRail,
+  );
 }

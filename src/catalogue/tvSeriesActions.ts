@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
-import { RSAA, getJSON } from 'redux-api-middleware';
 import { getRegion } from '../account/userSelectors';
 import { AssetType } from '../common/enums';
-import type { ApiCallAction } from '../store/api';
+import { getDocumentCall, type ApiCallAction, type ReadReply } from '../store/api';
 import { appThunk, isFailed } from './appThunk';
 import { isRecord } from './catalogueValues';
 import { seasonEpisodesEndpoint, seasonPageEndpoint, tvSeriesPageEndpoint } from './endpoints';
@@ -27,9 +26,8 @@ import {
   TV_SERIES_SUCCESS,
 } from './tvSeriesReducer';
 
-type Read = (reply: unknown) => unknown;
 
-function document(what: string, isValid: (reply: Record<string, unknown>) => boolean): Read {
+function document(what: string, isValid: (reply: Record<string, unknown>) => boolean): ReadReply {
   return (reply) => {
     if (!isRecord(reply) || !isValid(reply)) throw new Error(`${what} reply is not the document asked for`);
     return reply;
@@ -40,39 +38,16 @@ const seriesPage = document('series page', (reply) => isRecord(reply.tvSeries));
 const episodesList = document('episodes', (reply) => Array.isArray(reply.items));
 const seasonPage = document('season page', () => true);
 
-function call(
-  endpoint: string,
-  [request, success, failure]: [string, string, string],
-  read: Read,
-  meta?: Record<string, unknown>,
-): ApiCallAction {
-  return {
-    [RSAA]: {
-      endpoint,
-      method: 'GET',
-      types: [
-        request,
-        {
-          type: success,
-          payload: async (_action: unknown, _state: unknown, response: Response) => read(await getJSON(response)),
-          ...(meta ? { meta } : {}),
-        },
-        failure,
-      ],
-    },
-  };
-}
-
 /* ---------- Requests ---------- */
 
 export function getTvSeries(tvSeries: string, region: string): ApiCallAction {
-  return call(tvSeriesPageEndpoint(tvSeries, region), [TV_SERIES_REQUEST, TV_SERIES_SUCCESS, TV_SERIES_FAIL], seriesPage);
+  return getDocumentCall(tvSeriesPageEndpoint(tvSeries, region), [TV_SERIES_REQUEST, TV_SERIES_SUCCESS, TV_SERIES_FAIL], seriesPage);
 }
 
 /** The show page's form: the reply goes to the season of that slug in the series it was asked for. */
 export function getSeasonEpisodes(tvSeries: string, season = ''): ApiCallAction {
-  const read: Read = (reply) => ({ data: episodesList(reply), seasonSlug: season, tvSeriesSlug: tvSeries });
-  return call(
+  const read: ReadReply = (reply) => ({ data: episodesList(reply), seasonSlug: season, tvSeriesSlug: tvSeries });
+  return getDocumentCall(
     seasonEpisodesEndpoint(tvSeries, season),
     [TV_SEASON_EPISODES_REQUEST, TV_SEASON_EPISODES_SUCCESS, TV_SEASON_EPISODES_FAIL],
     read,
@@ -81,20 +56,20 @@ export function getSeasonEpisodes(tvSeries: string, season = ''): ApiCallAction 
 
 /** The deep-link form: the reply goes to the `season` slice. */
 export function getDeeplinkSeasonEpisodes(tvSeries: string, season = ''): ApiCallAction {
-  return call(seasonEpisodesEndpoint(tvSeries, season), [EPISODES_REQUEST, EPISODES_SUCCESS, EPISODES_FAIL], episodesList);
+  return getDocumentCall(seasonEpisodesEndpoint(tvSeries, season), [EPISODES_REQUEST, EPISODES_SUCCESS, EPISODES_FAIL], episodesList);
 }
 
 export function getSeasonEvents(tvSeries: string, region: string): ApiCallAction {
-  return call(
+  return getDocumentCall(
     tvSeriesPageEndpoint(tvSeries, region),
     [TV_SEASON_EVENTS_REQUEST, TV_SEASON_EVENTS_SUCCESS, TV_SEASON_EVENTS_FAIL],
     seriesPage,
-    { tvSeriesSlug: tvSeries },
+    { meta: { tvSeriesSlug: tvSeries } },
   );
 }
 
 export function getTvSeasonPage({ season, tvSeries }: { season: string; tvSeries: string }, region: string): ApiCallAction {
-  return call(
+  return getDocumentCall(
     seasonPageEndpoint(tvSeries, season, region),
     [TV_SEASON_PAGE_REQUEST, TV_SEASON_PAGE_SUCCESS, TV_SEASON_PAGE_FAIL],
     seasonPage,

@@ -1,12 +1,11 @@
 import type { UnknownAction } from 'redux';
-import { RSAA, getJSON } from 'redux-api-middleware';
 import { refreshAuthToken } from '../account/auth';
 import { AuthStatus } from '../common/enums';
 import { logger } from '../common/logger';
 import { appThunk } from '../catalogue/appThunk';
 import { isRecord } from '../catalogue/catalogueValues';
 import { createExperienceApiEndpoint, createMetadataEndpoint, createTvApiLivestreamsEndpoint } from '../catalogue/endpoints';
-import type { ApiCallAction } from '../store/api';
+import { getDocumentCall } from '../store/api';
 import type { AppThunk, RootState } from '../store/store';
 import {
   UPDATE_HOME_LIVE_RAIL,
@@ -45,13 +44,6 @@ export const livePlaybackError = (): UnknownAction => ({ type: LIVE_PLAYBACK_ERR
 /* ---------- Requests ---------- */
 
 
-type ReadReply = (reply: unknown) => unknown;
-
-/** A reply that is not the document asked for fails the request instead of reaching the slice. */
-async function readDocument(response: Response, read: ReadReply): Promise<unknown> {
-  return read(await getJSON(response));
-}
-
 function tvApiPage(reply: unknown): unknown {
   if (!isRecord(reply)) throw new Error('live-streams page is not a record');
   return reply;
@@ -68,33 +60,18 @@ function bearerHeader(state: RootState): Record<string, string> | undefined {
   return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : undefined;
 }
 
-function liveCall(
-  endpoint: string,
-  types: [string, string, string],
-  read: ReadReply,
-  headers?: Record<string, string>,
-): ApiCallAction {
-  const [request, success, failure] = types;
-  return {
-    [RSAA]: {
-      endpoint,
-      method: 'GET',
-      ...(headers ? { headers } : {}),
-      types: [request, { type: success, payload: (_action: unknown, _state: unknown, response: Response) => readDocument(response, read) }, failure],
-    },
-  };
-}
-
 const LIVESTREAMS_TYPES: [string, string, string] = [LIVESTREAMS_REQUEST, LIVESTREAMS_SUCCESS, LIVESTREAMS_FAIL];
 
 /** Completes with the request's last action. */
 export const loadLivestreams = (region: string | null | undefined, offset?: number | null) =>
   appThunk(async (dispatch, getState) => {
     if (isExperienceApi()) {
-      const call = liveCall(createExperienceApiEndpoint(region, offset), LIVESTREAMS_TYPES, experienceData, bearerHeader(getState()));
+      const call = getDocumentCall(createExperienceApiEndpoint(region, offset), LIVESTREAMS_TYPES, experienceData, {
+        headers: bearerHeader(getState()),
+      });
       return dispatch(call);
     }
-    return dispatch(liveCall(createTvApiLivestreamsEndpoint(region), LIVESTREAMS_TYPES, tvApiPage));
+    return dispatch(getDocumentCall(createTvApiLivestreamsEndpoint(region), LIVESTREAMS_TYPES, tvApiPage));
   });
 
 /** A signed-in viewer's expired token is refreshed first; the streams are requested whatever that gave. */
@@ -125,7 +102,7 @@ export const reloadLivestreams = (region: string | null | undefined, offset?: nu
 export const loadMetadata = (region: string | null | undefined, offset?: number | null) =>
   appThunk(async (dispatch) =>
     dispatch(
-      liveCall(createMetadataEndpoint(region, offset), [METADATA_REQUEST, METADATA_SUCCESS, METADATA_FAIL], experienceData),
+      getDocumentCall(createMetadataEndpoint(region, offset), [METADATA_REQUEST, METADATA_SUCCESS, METADATA_FAIL], experienceData),
     ),
   );
 
@@ -140,11 +117,11 @@ export const fetchLivestreamSources = () =>
   appThunk(async (dispatch, getState) => {
     if (!isExperienceApi()) return undefined;
     const state = getState();
-    const call = liveCall(
+    const call = getDocumentCall(
       createExperienceApiEndpoint(state.user?.region, state.live.offset.inMinutes),
       [SOURCE_REFRESH_REQUEST, SOURCE_REFRESH_SUCCESS, SOURCE_REFRESH_FAIL],
       experienceData,
-      bearerHeader(state),
+      { headers: bearerHeader(state) },
     );
     return dispatch(call);
   });

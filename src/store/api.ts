@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from 'redux';
-import { RSAA, type RSAACall } from 'redux-api-middleware';
+import { RSAA, getJSON, type RSAACall } from 'redux-api-middleware';
 import { getBugsnagClient, sendToBugsnag } from '../common/bugsnag';
 import { getDeviceInfo } from '../common/deviceInfo';
 import { ErrorType } from '../common/enums';
@@ -30,6 +30,34 @@ export interface ApiCall {
 /** An HTTP request dispatched to the store; its dispatch completes with the last action of the request. */
 export interface ApiCallAction {
   [RSAA]: ApiCall;
+}
+
+/** Makes the success payload of a parsed reply; throwing fails the request, so a wrong document reaches no slice. */
+export type ReadReply = (reply: unknown) => unknown;
+
+/** A GET of a JSON document whose success carries what `read` makes of the reply. */
+export function getDocumentCall(
+  endpoint: string,
+  [request, success, failure]: [string, string, string],
+  read: ReadReply,
+  { headers, meta }: { headers?: Record<string, string> | undefined; meta?: Record<string, unknown> } = {},
+): ApiCallAction {
+  return {
+    [RSAA]: {
+      endpoint,
+      method: 'GET',
+      ...(headers ? { headers } : {}),
+      types: [
+        request,
+        {
+          type: success,
+          payload: async (_action: unknown, _state: unknown, response: Response) => read(await getJSON(response)),
+          ...(meta ? { meta } : {}),
+        },
+        failure,
+      ],
+    },
+  };
 }
 
 const DEFAULT_SETTINGS: RequestInit = { method: 'GET', headers: { 'Content-Type': 'application/json' } };
