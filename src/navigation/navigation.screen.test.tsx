@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { createMemoryHistory, type MemoryHistory } from 'history';
+import { createMemoryHistory } from 'history';
 import { logger } from '../common/logger';
 import { actAsPlatform } from '../test/buildSettings';
 import { uninstallKeySource } from '../platform/keySource';

@@ -9,12 +9,11 @@ import { CardBodySlot, CardOverlay, CardPicture } from './CardPicture';
 import { ExpiryBadge } from './ExpiryBadge';
 import { PlayIcon } from './PlayIcon';
 import { WatchedProgressBar } from './WatchedProgressBar';
+import { finiteNumber } from '../../catalogue/catalogueValues';
 
 export interface EpisodeCardProps extends CardFormProps {
   watchHistoryItem?: WatchHistoryEntry | null;
 }
-
-const secondsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export interface EpisodeCardContentProps {
   card: CardRecord;
@@ -28,7 +27,7 @@ export const EpisodeCardContent = memo(function EpisodeCardContent({
   progressTime,
 }: EpisodeCardContentProps): React.JSX.Element {
   const focused = useFocused();
-  const duration = secondsOf(card.duration);
+  const duration = finiteNumber(card.duration) ?? 0;
   return (
     <>
       <CardPicture focused={focused} image={card.image} />
@@ -46,7 +45,7 @@ export const EpisodeCardContent = memo(function EpisodeCardContent({
 
 /** An episode or clip, with the viewer's progress when the watch history holds it. */
 export const EpisodeCard = memo(function EpisodeCard({ watchHistoryItem, ...form }: EpisodeCardProps): React.JSX.Element {
-  const progressTime = watchHistoryItem ? secondsOf(watchHistoryItem.progressTime) : undefined;
+  const progressTime = watchHistoryItem ? (finiteNumber(watchHistoryItem.progressTime) ?? 0) : undefined;
   return (
     <BaseCard {...form} box={BODY_CARD_BOX}>
       <EpisodeCardContent card={form.card} progressTime={progressTime} />
