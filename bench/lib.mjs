@@ -8,7 +8,8 @@ export const FRAME_MS = 16.7;
  * @typedef {{
  *   rates: number[], presses: number, moves: number, trips: number, quick: boolean, skipBuild: boolean,
  *   env: string, cardSelector: string, firstRailSelector: string, appDir: string | null, appPath: string,
- *   spacingMs: number, help: boolean,
+ *   spacingMs: number, help: boolean, pages: string[], focusDrawnSelector: string, trace: boolean,
+ *   traceRates: number[], tracePresses: number,
  * }} BenchOptions
  */
 
@@ -27,7 +28,16 @@ export const DEFAULT_OPTIONS = {
   appPath: '/',
   spacingMs: 250,
   help: false,
+  pages: ['app', 'peer', 'plain'],
+  // The focus look is in the DOM: a focus attribute the sheet draws from, or a piece drawn for the focused state.
+  focusDrawnSelector: '[data-focused="true"], :has([data-testid="focused"])',
+  trace: false,
+  traceRates: [4],
+  tracePresses: 40,
 };
+
+/** The pages the bench can measure: the app, the peer on a spatial-navigation library, and the plain control. */
+export const PAGES = ['app', 'peer', 'plain'];
 
 export const USAGE = `Usage: npm run bench -- [options]
   --rates 1,4,20          CPU throttling rates (default 1,4,20)
@@ -41,6 +51,13 @@ export const USAGE = `Usage: npm run bench -- [options]
   --spacing MS            least time between presses (default 250; the app throttles keys for 200 ms)
   --app-dir DIR           measure another built bundle as the app (e.g. dist/bench-peer, to check the probe)
   --app-path PATH         the app's start path (default /)
+  --pages LIST            which of app,peer,plain to measure (default all three)
+  --focus-drawn SEL       the focused element shows its focus look when it matches SEL
+                          (default '[data-focused="true"], :has([data-testid="focused"])')
+  --trace                 instead of the table, trace where the time goes: start-up, a press, renders and DOM
+                          nodes per press (at --trace-rates, default 4, over --trace-presses presses, default 40)
+  --trace-rates 4         CPU throttling rates of the traces
+  --trace-presses N       presses traced per page and rate
   --skip-build            use the bundles of the last run`;
 
 /**
@@ -48,7 +65,7 @@ export const USAGE = `Usage: npm run bench -- [options]
  * @returns {BenchOptions}
  */
 export function parseOptions(argv) {
-  const options = { ...DEFAULT_OPTIONS, rates: [...DEFAULT_OPTIONS.rates] };
+  const options = { ...DEFAULT_OPTIONS, rates: [...DEFAULT_OPTIONS.rates], pages: [...DEFAULT_OPTIONS.pages], traceRates: [...DEFAULT_OPTIONS.traceRates] };
   const explicit = new Set();
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -64,13 +81,31 @@ export function parseOptions(argv) {
       return n;
     };
     switch (arg) {
-      case '--rates': {
+      case '--rates':
+      case '--trace-rates': {
         const text = value();
         const rates = text.split(',').map((s) => Number(s.trim()));
-        if (!rates.length || rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rates needs numbers of at least 1, not "${text}"`);
-        options.rates = rates;
+        if (!rates.length || rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`${arg} needs numbers of at least 1, not "${text}"`);
+        if (arg === '--rates') options.rates = rates;
+        else options.traceRates = rates;
         break;
       }
+      case '--pages': {
+        const text = value();
+        const pages = text.split(',').map((s) => s.trim());
+        if (!pages.length || pages.some((p) => !PAGES.includes(p))) throw new Error(`--pages takes some of ${PAGES.join(',')}, not "${text}"`);
+        options.pages = PAGES.filter((p) => pages.includes(p));
+        break;
+      }
+      case '--focus-drawn':
+        options.focusDrawnSelector = value();
+        break;
+      case '--trace':
+        options.trace = true;
+        break;
+      case '--trace-presses':
+        options.tracePresses = count(1);
+        break;
       case '--presses':
         options.presses = count(1);
         explicit.add('presses');
@@ -233,18 +268,59 @@ export function share(values, test) {
   return values.filter(test).length / values.length;
 }
 
+// Event Timing reports an event only from this duration on, in steps of this size.
+export const EVENT_TIMING_THRESHOLD_MS = 16;
+export const EVENT_TIMING_STEP_MS = 8;
+/** The figure given to a press with no Event Timing entry: the step below the threshold. */
+export const UNREPORTED_PRESS_MS = EVENT_TIMING_THRESHOLD_MS - EVENT_TIMING_STEP_MS;
+
 /**
- * Per-press figures from the probe's records: latency runs from the keydown to the second animation frame after
- * the focus change, the frame after the one that drew it.
- * @param {{ down: number, paint: number }[]} records
+ * @typedef {{ down: number, firstFrame: number | null, drawFrame: number | null, drawFrameIndex: number | null }} PressRecord
+ * @typedef {{ startTime: number, duration: number }} EventTimingEntry
  */
-export function summarisePresses(records) {
-  const latencies = records.map((r) => r.paint - r.down);
+
+/**
+ * The Event Timing entry of each press's keydown, or null where the browser reported none (a press presented in
+ * under 16 ms). An entry's start is the event's own timestamp, which the probe keeps as `down`.
+ * @param {{ down: number }[]} records @param {EventTimingEntry[]} entries
+ * @returns {(EventTimingEntry | null)[]}
+ */
+export function matchEventTimings(records, entries) {
+  const left = [...entries].sort((a, b) => a.startTime - b.startTime);
+  return records.map((record) => {
+    let best = -1;
+    for (let i = 0; i < left.length; i++) {
+      const gap = Math.abs(left[i].startTime - record.down);
+      if (gap <= 1 && (best < 0 || gap < Math.abs(left[best].startTime - record.down))) best = i;
+    }
+    return best < 0 ? null : left.splice(best, 1)[0];
+  });
+}
+
+/**
+ * Per-press figures. Key to presented frame is the keydown's Event Timing duration (a press without an entry
+ * counts as ${UNREPORTED_PRESS_MS} ms). A press is drawn in the first frame when its focus look was in the DOM at the
+ * first animation frame after the key and that frame began within one refresh (16.7 ms) of the key; it is also
+ * presented by the next refresh when its Event Timing duration (rounded to 8 ms, hence half a step of leeway)
+ * ends no later than one refresh after that frame began.
+ * @param {PressRecord[]} records @param {(EventTimingEntry | null)[] | null} timings one per record; null without Event Timing
+ */
+export function summarisePresses(records, timings) {
+  const presented = timings ? timings.map((t) => (t ? t.duration : UNREPORTED_PRESS_MS)) : [];
+  const toDraw = records.filter((r) => r.drawFrame !== null).map((r) => /** @type {number} */ (r.drawFrame) - r.down);
+  const firstFrame = (/** @type {PressRecord} */ r) => r.drawFrameIndex === 1 && r.firstFrame !== null && r.firstFrame - r.down <= FRAME_MS;
+  const onTime = (/** @type {PressRecord} */ r, /** @type {number} */ i) =>
+    firstFrame(r) && (!timings || presented[i] <= /** @type {number} */ (r.firstFrame) - r.down + FRAME_MS + EVENT_TIMING_STEP_MS / 2);
   return {
     count: records.length,
-    median: median(latencies),
-    p95: percentile(latencies, 95),
-    withinFrameShare: share(latencies, (l) => l <= FRAME_MS),
+    median: timings ? median(presented) : null,
+    p95: timings ? percentile(presented, 95) : null,
+    presentedWithin: timings ? share(presented, (d) => d <= EVENT_TIMING_THRESHOLD_MS) : null,
+    drawnFirstFrame: share(records, firstFrame),
+    firstFrameOnTime: records.length ? records.filter(onTime).length / records.length : null,
+    drawMedian: median(toDraw),
+    drawP95: percentile(toDraw, 95),
+    neverDrawn: records.filter((r) => r.drawFrame === null).length,
   };
 }
 
@@ -286,16 +362,26 @@ export function formatSeries(values, digits = 1) {
 }
 
 /**
- * Whether a series of readings levels off: its last step grows by no more than `tolerance` of the first reading,
- * or by no more than half the step before it. Null for fewer than three readings.
- * @param {(number | null)[] | null | undefined} values @param {number} [tolerance]
+ * Whether a series of readings levels off, judged on its growth per step: it grows when every step after the
+ * first (which takes the page's warm-up) adds more than `noise` and the growth does not die away (the last step
+ * is at least half the mean of those steps), however small each step is against the first reading. Null for
+ * fewer than three readings.
+ * @param {(number | null)[] | null | undefined} values @param {number} [noise]
  */
-export function levelsOff(values, tolerance = 0.02) {
+export function levelsOff(values, noise = 0) {
   if (!values || values.length < 3 || values.some((v) => v === null)) return null;
-  const v = /** @type {number[]} */ (values);
-  const last = v[v.length - 1] - v[v.length - 2];
-  const before = v[v.length - 2] - v[v.length - 3];
-  return last <= Math.abs(v[0]) * tolerance || last <= before / 2;
+  const steps = growthSteps(/** @type {number[]} */ (values));
+  const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+  const last = /** @type {number} */ (steps.at(-1));
+  return !(steps.every((step) => step > noise) && last >= mean / 2);
+}
+
+/**
+ * The steps of a series after its first: what each later reading added.
+ * @param {number[]} values
+ */
+export function growthSteps(values) {
+  return values.slice(2).map((value, i) => value - values[i + 1]);
 }
 
 /**
@@ -318,51 +404,101 @@ export const mark = (ok) => (ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL');
  *   presses: ReturnType<typeof summarisePresses> | null,
  *   perPress: ReturnType<typeof metricsPerPress> | null,
  *   firstScreenJsGzip: number | null,
+ *   coldStart?: number | null,
+ *   tripMemory?: { nodes: number | null, listeners?: number | null }[],
  * }} AimFigures
  */
 
+// Fewer timed presses than this give the latency aims no mark.
+export const LEAST_PRESSES = 100;
+
 /**
- * The aims against the figures of one page (and its peer, for the main-thread aim), per rate.
- * @param {Map<number, { app: AimFigures, peer: AimFigures }>} byRate
- * @param {'app' | 'peer'} side
+ * The aims against the figures of one page, per rate; the comparisons are with the peer page.
+ * @param {Map<number, Record<string, AimFigures>>} byRate
+ * @param {string} side
  * @returns {{ aim: string, mark: Mark, detail: string }[]}
  */
 export function evaluateAims(byRate, side) {
-  const other = side === 'app' ? 'peer' : 'app';
   const at = (/** @type {number} */ rate) => byRate.get(rate)?.[side] ?? null;
+  const enough = (/** @type {AimFigures | null} */ f) => (f?.presses?.count ?? 0) >= LEAST_PRESSES;
+  const few = ' (fewer than 100 presses: no mark)';
   const one = at(1);
   const four = at(4);
-  const frameShare = one?.presses?.withinFrameShare ?? null;
+  const firstFrame = one?.presses?.firstFrameOnTime ?? null;
   const p95 = four?.presses?.p95 ?? null;
-  const mainThread = [...byRate.entries()].map(([rate, pair]) => ({ rate, own: pair[side].perPress?.task ?? null, peer: pair[other].perPress?.task ?? null }));
-  const comparable = mainThread.filter((m) => m.own !== null && m.peer !== null);
-  const js = [...byRate.values()].map((pair) => pair[side].firstScreenJsGzip).find((v) => v !== null) ?? null;
+  const js = [...byRate.values()].map((pages) => pages[side]?.firstScreenJsGzip ?? null).find((v) => v !== null) ?? null;
+  const cold = four?.coldStart ?? null;
+  /** @type {{ aim: string, mark: Mark, detail: string }[]} */
   const aims = [
     {
-      aim: '1x: at least 95% of presses painted within one frame',
-      mark: mark(frameShare === null || (one?.presses?.count ?? 0) < 100 ? null : frameShare >= 0.95),
-      detail:
-        frameShare === null
-          ? 'not measured at 1x'
-          : `${formatNumber(frameShare * 100, 0)}% within ${formatNumber(FRAME_MS)} ms over ${one?.presses?.count} presses${(one?.presses?.count ?? 0) < 100 ? ' (fewer than 100: no mark)' : ''}`,
+      aim: '1x: at least 95% of presses drawn in the first frame after the key and presented by the next refresh',
+      mark: mark(firstFrame === null || !enough(one) ? null : firstFrame >= 0.95),
+      detail: firstFrame === null ? 'not measured at 1x' : `${formatNumber(firstFrame * 100, 0)}% over ${one?.presses?.count} presses${enough(one) ? '' : few}`,
     },
     {
-      aim: '4x: p95 key-to-paint under 50 ms',
-      mark: mark(p95 === null || (four?.presses?.count ?? 0) < 100 ? null : p95 < 50),
-      detail: p95 === null ? 'not measured at 4x' : `p95 ${formatNumber(p95)} ms${(four?.presses?.count ?? 0) < 100 ? ' (fewer than 100 presses: no mark)' : ''}`,
+      aim: '4x: p95 key to presented frame under 50 ms',
+      mark: mark(p95 === null || !enough(four) ? null : p95 < 50),
+      detail: p95 === null ? 'not measured at 4x' : `p95 ${formatPresented(p95)} ms${enough(four) ? '' : few}`,
     },
   ];
-  if (side === 'app') {
+  if (side !== 'peer') {
+    const rates = [...byRate.entries()].map(([rate, pages]) => ({ rate, own: pages[side] ?? null, peer: pages.peer ?? null }));
+    const latency = rates.filter((r) => r.own?.presses?.median != null && r.peer?.presses?.median != null);
     aims.push({
-      aim: "main-thread time per key below the peer's",
-      mark: mark(comparable.length ? comparable.every((m) => /** @type {number} */ (m.own) < /** @type {number} */ (m.peer)) : null),
-      detail: comparable.length ? comparable.map((m) => `${m.rate}x ${formatNumber(m.own, 2)} vs ${formatNumber(m.peer, 2)} ms`).join(', ') : 'not measured',
+      aim: "key to presented frame (median and p95) at or below the peer's at every rate",
+      mark: mark(!latency.length || latency.some((r) => !enough(r.own) || !enough(r.peer)) ? null : latency.every((r) => atOrBelow(r.own, r.peer))),
+      detail: latency.length
+        ? latency.map((r) => `${r.rate}x ${formatPresented(r.own?.presses?.median)}/${formatPresented(r.own?.presses?.p95)} vs ${formatPresented(r.peer?.presses?.median)}/${formatPresented(r.peer?.presses?.p95)} ms`).join(', ')
+        : 'not measured',
+    });
+    const main = rates.filter((r) => r.own?.perPress?.task != null && r.peer?.perPress?.task != null);
+    aims.push({
+      aim: "main-thread time per key below the peer's at every rate",
+      mark: mark(main.length ? main.every((r) => /** @type {number} */ (r.own?.perPress?.task) < /** @type {number} */ (r.peer?.perPress?.task)) : null),
+      detail: main.length ? main.map((r) => `${r.rate}x ${formatNumber(r.own?.perPress?.task, 2)} vs ${formatNumber(r.peer?.perPress?.task, 2)} ms`).join(', ') : 'not measured',
     });
   }
+  aims.push({
+    aim: '4x: cold start to the first focused card under 1.5 s',
+    mark: mark(cold === null ? null : cold < 1500),
+    detail: cold === null ? 'not measured at 4x' : `${formatNumber(cold, 0)} ms`,
+  });
+  const trips = [...byRate.entries()].filter(([, pages]) => (pages[side]?.tripMemory?.length ?? 0) >= 3);
+  const level = trips.map(([rate, pages]) => {
+    const memory = pages[side]?.tripMemory ?? [];
+    return { rate, nodes: levelsOff(memory.map((m) => m.nodes)), listeners: levelsOff(memory.map((m) => m.listeners ?? null)) };
+  });
+  aims.push({
+    aim: 'DOM nodes and listeners level over round trips',
+    mark: mark(level.length && level.every((l) => l.nodes !== null) ? level.every((l) => l.nodes && l.listeners !== false) : null),
+    detail: level.length
+      ? level.map((l) => `${l.rate}x nodes ${verdict(l.nodes)}, listeners ${verdict(l.listeners)}`).join('; ')
+      : 'fewer than 2 round trips',
+  });
   aims.push({
     aim: "first screen's JavaScript under 300 KiB gzip",
     mark: mark(js === null ? null : js < 300 * 1024),
     detail: js === null ? 'not measured' : `${formatNumber(js / 1024)} KiB`,
   });
   return aims;
+}
+
+/** @param {boolean | null} flat */
+const verdict = (flat) => (flat === null ? 'n/a' : flat ? 'level' : 'grow');
+
+/** @param {AimFigures | null} own @param {AimFigures | null} peer */
+function atOrBelow(own, peer) {
+  const a = own?.presses;
+  const b = peer?.presses;
+  if (!a || !b || a.median === null || b.median === null || a.p95 === null || b.p95 === null) return false;
+  return a.median <= b.median && a.p95 <= b.p95;
+}
+
+/**
+ * A key-to-presented-frame figure: under the Event Timing threshold the browser gives no number, so "<16".
+ * @param {number | null | undefined} value
+ */
+export function formatPresented(value) {
+  if (value === null || value === undefined || !Number.isFinite(value)) return 'n/a';
+  return value < EVENT_TIMING_THRESHOLD_MS ? `<${EVENT_TIMING_THRESHOLD_MS}` : value.toFixed(0);
 }

@@ -6,7 +6,9 @@ import {
   formatRatio,
   formatSeries,
   formatTable,
+  formatPresented,
   levelsOff,
+  matchEventTimings,
   metricsPerPress,
   parseOptions,
   percentile,
@@ -37,10 +39,47 @@ describe('percentile', () => {
 });
 
 describe('press figures', () => {
-  it('counts presses painted within one frame from keydown to the second frame', () => {
-    const records = [10, 16, 16.7, 17, 40].map((latency) => ({ down: 0, paint: latency }));
-    expect(summarisePresses(records)).toEqual({ count: 5, median: 16.7, p95: 40, withinFrameShare: 0.6 });
-    expect(summarisePresses([])).toEqual({ count: 0, median: null, p95: null, withinFrameShare: null });
+  const press = (/** @type {number} */ down, /** @type {number | null} */ firstFrame, /** @type {number | null} */ drawFrame, /** @type {number | null} */ drawFrameIndex) => ({
+    down,
+    firstFrame,
+    drawFrame,
+    drawFrameIndex,
+  });
+
+  it('takes key to presented frame from Event Timing, a press without an entry as under the threshold', () => {
+    const records = [press(0, 5, 5, 1), press(100, 104, 104, 1), press(200, 210, 210, 1), press(300, 305, 322, 2)];
+    const timings = [null, { startTime: 100, duration: 16 }, { startTime: 200, duration: 24 }, { startTime: 300, duration: 40 }];
+    const summary = summarisePresses(records, timings);
+    expect(summary).toMatchObject({ count: 4, median: 16, p95: 40, presentedWithin: 0.5 });
+    expect(formatPresented(summarisePresses(records.slice(0, 1), [null]).median)).toBe('<16');
+    expect(summarisePresses(records, null)).toMatchObject({ median: null, p95: null, presentedWithin: null });
+  });
+
+  it('counts a press drawn in the first frame only when its look was in the DOM at a frame within one refresh of the key', () => {
+    const records = [
+      press(0, 5, 5, 1), // drawn at the first frame
+      press(100, 116, 116, 1), // the first frame, but it began 16 ms after the key
+      press(200, 216.8, 216.8, 1), // the first frame began after one refresh
+      press(300, 305, 321, 2), // drawn a frame late
+      press(400, 402, null, null), // never drawn
+    ];
+    const summary = summarisePresses(records, null);
+    expect(summary.drawnFirstFrame).toBeCloseTo(2 / 5);
+    expect(summary.neverDrawn).toBe(1);
+    expect(summary.drawMedian).toBe(16);
+    expect(summarisePresses([], [])).toMatchObject({ count: 0, median: null, p95: null, drawnFirstFrame: null, firstFrameOnTime: null });
+  });
+
+  it('counts a press drawn in the first frame as on time only when presented by the refresh after that frame', () => {
+    // first frames 5 ms and 15 ms after the key: the next refresh is 21.7 and 31.7 ms after it
+    const records = [press(0, 5, 5, 1), press(100, 105, 105, 1), press(200, 215, 215, 1), press(300, 315, 315, 1)];
+    const timings = [null, { startTime: 100, duration: 32 }, { startTime: 200, duration: 32 }, { startTime: 300, duration: 40 }];
+    expect(summarisePresses(records, timings).firstFrameOnTime).toBeCloseTo(2 / 4);
+  });
+
+  it("matches each press to its keydown's entry by the event's timestamp, once", () => {
+    const entries = [{ startTime: 250.4, duration: 24 }, { startTime: 100, duration: 16 }, { startTime: 900, duration: 56 }];
+    expect(matchEventTimings([{ down: 100 }, { down: 250 }, { down: 400 }, { down: 100.2 }], entries)).toEqual([entries[1], entries[0], null, null]);
   });
 
   it('turns metric seconds into milliseconds per press, and missing metrics into null', () => {
@@ -83,10 +122,16 @@ describe('formatting', () => {
 
   it.each([
     [[100, 150, 150], true],
-    [[100, 150, 151], true],
+    [[100, 150, 151], false],
     [[100, 110, 120, 130], false],
     [[100, 200, 300], false],
-    [[100, 300, 310], true],
+    [[100, 300, 310], false],
+    // a small steady growth per step grows, however small against the first reading
+    [[1000, 1002, 1004, 1006, 1008], false],
+    [[1000, 1002, 1001, 1003, 1002], true],
+    // growth that dies away levels off
+    [[100, 150, 160, 162, 163], true],
+    [[1000, 900, 900, 900], true],
     [[100, 110], null],
     [[100, null, 110], null],
   ])('says whether %j levels off: %j', (values, expected) => {
@@ -162,23 +207,34 @@ describe('options', () => {
 
 describe('aims', () => {
   const figures = (/** @type {Partial<Record<string, any>>} */ over) => ({
-    presses: { count: 120, median: 10, p95: 12, withinFrameShare: 0.97 },
+    presses: { count: 120, median: 16, p95: 24, drawnFirstFrame: 0.97, firstFrameOnTime: 0.96 },
     perPress: { task: 2, script: 1, layout: 0.2, style: 0.1 },
     firstScreenJsGzip: 200 * 1024,
+    coldStart: 1200,
+    tripMemory: [1200, 1100, 1100, 1100].map((nodes) => ({ nodes, listeners: 300 })),
     ...over,
   });
 
-  it('marks each aim from the figures at its rate', () => {
-    const byRate = new Map([
-      [1, { app: figures({}), peer: figures({ perPress: { task: 3 } }) }],
-      [4, { app: figures({ presses: { count: 120, p95: 60, withinFrameShare: 0.5 } }), peer: figures({ perPress: { task: 9 } }) }],
-    ]);
-    expect(evaluateAims(byRate, 'app').map((a) => a.mark)).toEqual(['PASS', 'FAIL', 'PASS', 'PASS']);
-    expect(evaluateAims(byRate, 'peer').map((a) => a.mark)).toEqual(['PASS', 'PASS', 'PASS']);
+  it('marks each aim from the figures at its rate, comparing with the peer', () => {
+    // partial figures: only what the aims read
+    const byRate = /** @type {Map<number, any>} */ (new Map([
+      [1, { app: figures({}), peer: figures({ perPress: { task: 3 } }), plain: figures({}) }],
+      [
+        4,
+        {
+          app: figures({ presses: { count: 120, median: 24, p95: 60, drawnFirstFrame: 0.5 }, tripMemory: [1200, 1100, 1110, 1120].map((nodes) => ({ nodes, listeners: 300 })) }),
+          peer: figures({ perPress: { task: 9 }, presses: { count: 120, median: 24, p95: 64 }, coldStart: 1600 }),
+        },
+      ],
+    ]));
+    expect(evaluateAims(byRate, 'app').map((a) => a.mark)).toEqual(['PASS', 'FAIL', 'PASS', 'PASS', 'PASS', 'FAIL', 'PASS']);
+    expect(evaluateAims(byRate, 'peer').map((a) => a.mark)).toEqual(['PASS', 'FAIL', 'FAIL', 'PASS', 'PASS']);
   });
 
   it('gives no mark without figures, or for fewer than 100 presses', () => {
-    const byRate = new Map([[1, { app: figures({ presses: { count: 24, withinFrameShare: 1 }, perPress: null, firstScreenJsGzip: null }), peer: figures({}) }]]);
-    expect(evaluateAims(byRate, 'app').map((a) => a.mark)).toEqual(['n/a', 'n/a', 'n/a', 'n/a']);
+    const byRate = /** @type {Map<number, any>} */ (new Map([
+      [1, { app: figures({ presses: { count: 24, drawnFirstFrame: 1, firstFrameOnTime: 1, median: 8, p95: 8 }, perPress: null, firstScreenJsGzip: null, tripMemory: [] }), peer: figures({}) }],
+    ]));
+    expect(evaluateAims(byRate, 'app').map((a) => a.mark)).toEqual(['n/a', 'n/a', 'n/a', 'n/a', 'n/a', 'n/a', 'n/a']);
   });
 });
