@@ -1,19 +1,21 @@
+import { useSyncExternalStore } from 'react';
+
 /**
- * A number that a few subscribers read through `useSyncExternalStore`: a change redraws only them, not the
+ * A value that a few subscribers read through `useSyncExternalStore`: a change redraws only them, not the
  * component that owns the signal and everything under it.
  */
-export class ValueSignal {
-  private value: number;
+export class ValueSignal<T = number> {
+  private value: T;
   private readonly listeners = new Set<() => void>();
 
-  constructor(initial = 0) {
-    this.value = initial;
+  constructor(...initial: T extends number ? [T?] : [T]) {
+    this.value = (initial.length ? initial[0] : 0) as T;
   }
 
-  get = (): number => this.value;
+  get = (): T => this.value;
 
-  set(value: number): void {
-    if (value === this.value) return;
+  set(value: T): void {
+    if (Object.is(value, this.value)) return;
     this.value = value;
     this.listeners.forEach((listener) => listener());
   }
@@ -22,4 +24,9 @@ export class ValueSignal {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+}
+
+/** The signal's value, drawing the calling component again when it changes. */
+export function useSignal<T>(signal: ValueSignal<T>): T {
+  return useSyncExternalStore(signal.subscribe, signal.get, signal.get);
 }

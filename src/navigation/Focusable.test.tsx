@@ -7,7 +7,7 @@ import { createMemoryHistory } from 'history';
 import { resetConfigForTests } from '../config/config';
 import type { HostedConfig } from '../config/types';
 import { installKeySource } from '../platform/keySource';
-import { FOCUSABLE_DATA_ATTRIBUTE } from '../platform/nativeFocus';
+import { FOCUSABLE_DATA_ATTRIBUTE, FOCUSED_DATA_ATTRIBUTE } from '../platform/nativeFocus';
 import { focusChangeObservable, postFocusEvent, type FocusEvent } from './focusChannels';
 import { Focusable, useFocused } from './Focusable';
 import { FocusExpansionFrame } from './FocusPieces';
@@ -82,6 +82,42 @@ describe('Focusable', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
     expect(screen.getByText('b')).toBeTruthy();
     expect(screen.queryByTestId('focused')).toBeNull();
+  });
+
+  it('carries its focus as an attribute of its touchable for the style sheets', async () => {
+    render(
+      <>
+        <Focusable focusGroupId={GROUP} focusGroupChildIndex={0} hasTVPreferredFocus />
+        <Focusable focusGroupId={GROUP} focusGroupChildIndex={1} />
+      </>,
+    );
+    const focusedFlags = () => [0, 1].map((i) => byId(`${GROUP}-${i}`).getAttribute(FOCUSED_DATA_ATTRIBUTE));
+    expect(focusedFlags()).toEqual(['true', null]);
+    send({ event: 'focus', focusedIndex: 1, time: 7 });
+    await flush();
+    send({ event: 'change', focusedIndex: 0 });
+    expect(focusedFlags()).toEqual([null, 'true']);
+  });
+
+  it('handed another index (a list reusing its pieces), starts unfocused there and keeps no request of the old one', async () => {
+    const view = render(<Focusable focusGroupId={GROUP} focusGroupChildIndex={0} />);
+    send({ event: 'focus', focusedIndex: 0, time: 11 });
+    await flush();
+    expect(screen.getAllByTestId('focused')).toHaveLength(1);
+    view.rerender(<Focusable focusGroupId={GROUP} focusGroupChildIndex={5} />);
+    expect(screen.queryByTestId('focused')).toBeNull();
+    expect(byId(`${GROUP}-5`).hasAttribute(FOCUSED_DATA_ATTRIBUTE)).toBe(false);
+    // focused by the platform at its new place without a request: its report carries no time
+    act(() => {
+      byId(`${GROUP}-5`).blur();
+      byId(`${GROUP}-5`).focus();
+    });
+    await flush();
+    expect(reports).toEqual([
+      { event: 'focused', focusedIndex: 0, time: 11 },
+      { event: 'focused', focusedIndex: 5 },
+    ]);
+    expect(screen.getAllByTestId('focused')).toHaveLength(1);
   });
 
   it('focuses again when asked while it already has DOM focus', async () => {

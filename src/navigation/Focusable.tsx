@@ -3,7 +3,7 @@ import { TouchableOpacity, type StyleProp, type TouchableOpacityProps, type View
 import { useHistory } from 'react-router';
 import { logger } from '../common/logger';
 import { PARALLAX_PROPERTIES } from '../common/styles';
-import { FOCUSABLE_DATA_SET, focusByNativeID, requestPreferredFocus } from '../platform/nativeFocus';
+import { FOCUSABLE_DATA_SET, FOCUSED_DATA_SET, focusByNativeID, requestPreferredFocus } from '../platform/nativeFocus';
 import { focusChangeObservable, postFocusEvent } from './focusChannels';
 import { FocusDebugLabel, FocusedMarker } from './FocusPieces';
 import { isNavigationVerbose } from './navigationSettings';
@@ -44,7 +44,11 @@ const PARALLAX: Partial<TouchableOpacityProps> = PARALLAX_PROPERTIES ? { tvParal
 
 /**
  * The focusable base of every button, card and menu item. Its focused state follows only the focus manager's
- * messages and the platform's focus, so a key press re-renders just the pieces whose focus changed.
+ * messages and the platform's focus, so a key press re-renders just the pieces whose focus changed. On the web
+ * the focused touchable also carries a focus attribute that style sheets draw from.
+ *
+ * A list may hand the same piece another index as its window moves: the focused state and the last request
+ * belong to the index they were given for, so the piece starts unfocused at its new place.
  */
 export function Focusable({
   focusGroupId,
@@ -61,9 +65,11 @@ export function Focusable({
   testId,
 }: FocusableProps): React.JSX.Element {
   const nativeId = nativeIdOf(focusGroupId, focusGroupChildIndex);
-  const [focused, setFocused] = useState(hasTVPreferredFocus);
+  // The index the piece was focused at, or null: focus given at one place does not follow the piece to another.
+  const [focusedAt, setFocusedAt] = useState<number | null>(hasTVPreferredFocus ? focusGroupChildIndex : null);
+  const focused = focusedAt === focusGroupChildIndex;
   const [verbose] = useState(isNavigationVerbose);
-  const lastRequestTime = useRef<number | undefined>(undefined);
+  const lastRequest = useRef<{ index: number; time: number } | undefined>(undefined);
   const history = useHistory();
 
   const latest = useRef({ onPress, onFocus, onBlur, disabled, focused, url, shouldHistoryReplace });
@@ -81,13 +87,13 @@ export function Focusable({
     const subscription = focusChangeObservable(focusGroupId).subscribe((message) => {
       if (message.focusedIndex !== focusGroupChildIndex) return;
       if (message.event === 'focus') {
-        lastRequestTime.current = message.time;
+        lastRequest.current = message.time === undefined ? undefined : { index: focusGroupChildIndex, time: message.time };
         focusByNativeID(nativeIdOf(focusGroupId, focusGroupChildIndex));
         logRef.current('received focus event');
       } else if (message.event === 'blur' || message.event === 'change') {
         logRef.current('blur callback');
         latest.current.onBlur?.();
-        setFocused(false);
+        setFocusedAt(null);
       }
     });
     return () => subscription.unsubscribe();
@@ -106,8 +112,9 @@ export function Focusable({
       return;
     }
     latest.current.onFocus?.();
-    setFocused(true);
-    const time = lastRequestTime.current;
+    setFocusedAt(focusGroupChildIndex);
+    const request = lastRequest.current;
+    const time = request?.index === focusGroupChildIndex ? request.time : undefined;
     postFocusEvent(focusGroupId, {
       event: 'focused',
       focusedIndex: focusGroupChildIndex,
@@ -131,10 +138,11 @@ export function Focusable({
 
   const context = useMemo(() => ({ focused }), [focused]);
   // The touchable passes its native id on to its view; the types leave it out.
+  const dataSet = focused && !disabled ? FOCUSED_DATA_SET : FOCUSABLE_DATA_SET;
   const touchableProps = {
     nativeID: nativeId,
     ...PARALLAX,
-    ...(FOCUSABLE_DATA_SET ? { dataSet: FOCUSABLE_DATA_SET } : {}),
+    ...(dataSet ? { dataSet } : {}),
   } as Partial<TouchableOpacityProps>;
 
   return (

@@ -7,6 +7,8 @@ interface NativeFocusModule {
 
 export const FOCUSABLE_DATA_ATTRIBUTE = 'data-lumo-focusable';
 export const FOCUSABLE_DATA_SET = undefined;
+export const FOCUSED_DATA_ATTRIBUTE = 'data-focused';
+export const FOCUSED_DATA_SET = undefined;
 
 let warned = false;
 

@@ -4,6 +4,12 @@
 /** Marks the app's focusable pieces in the DOM (react-native-web writes `dataSet.lumoFocusable` as this). */
 export const FOCUSABLE_DATA_ATTRIBUTE = 'data-lumo-focusable';
 export const FOCUSABLE_DATA_SET = { lumoFocusable: 'true' } as const;
+/**
+ * A focused piece also carries `data-focused="true"`: style sheets draw a piece's focus look from it, so a focus
+ * move changes one attribute on each of two elements instead of drawing their content again.
+ */
+export const FOCUSED_DATA_ATTRIBUTE = 'data-focused';
+export const FOCUSED_DATA_SET = { lumoFocusable: 'true', focused: 'true' } as const;
 
 export function focusByNativeID(id: string): void {
   // Native focus arrives in a later turn on the TV platforms; the pieces rely on that order.

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { CardRecord } from '../../catalogue/records';
 import type { WatchHistoryEntry } from '../../account/userReducer';
-import { useFocused } from '../../navigation/Focusable';
 import { BaseCard, type CardFormProps } from './BaseCard';
+import { FOCUS_LOOK_BY_SHEET, useCardFocused } from './cardFocus';
 import { CardBody } from './CardBody';
 import { BODY_CARD_BOX } from './cardLayout';
 import { CardBodySlot, CardOverlay, CardPicture } from './CardPicture';
@@ -26,13 +26,13 @@ export const EpisodeCardContent = memo(function EpisodeCardContent({
   card,
   progressTime,
 }: EpisodeCardContentProps): React.JSX.Element {
-  const focused = useFocused();
+  const focused = useCardFocused();
   const duration = finiteNumber(card.duration) ?? 0;
   return (
     <>
       <CardPicture focused={focused} image={card.image} />
       <CardOverlay focused={focused}>
-        {focused ? <PlayIcon /> : null}
+        {focused || FOCUS_LOOK_BY_SHEET ? <PlayIcon hiddenWithoutFocus={!focused} /> : null}
         {progressTime !== undefined ? <WatchedProgressBar progressTime={progressTime} duration={duration} /> : null}
         {card.expiry ? <ExpiryBadge expiry={card.expiry} /> : null}
       </CardOverlay>

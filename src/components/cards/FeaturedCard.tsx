@@ -2,25 +2,30 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { CardRecord } from '../../catalogue/records';
 import { COLOR_ALMOST_BLACK } from '../../common/styles';
-import { useFocused } from '../../navigation/Focusable';
 import { BaseCard, type CardFormProps } from './BaseCard';
+import { focusLook, useCardFocused } from './cardFocus';
 import { IMAGE_CARD_BOX } from './cardLayout';
 import { CardPicture } from './CardPicture';
+
+const LIT = { opacity: 1 };
+// With focus the picture is lit and at its full size.
+const LOOK = focusLook('featured-picture', { ...LIT, transform: [] });
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: COLOR_ALMOST_BLACK },
   dimmed: { opacity: 0.5 },
-  lit: { opacity: 1 },
+  lit: LIT,
 });
 
 const FeaturedCardContent = memo(function FeaturedCardContent({ card }: { card: CardRecord }): React.JSX.Element {
-  const focused = useFocused();
+  const focused = useCardFocused();
   return (
     <CardPicture
       focused={focused}
       image={card.image}
       priority="high"
       style={[styles.ground, focused ? styles.lit : styles.dimmed]}
+      look={LOOK}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TestId } from '../../common/enums';
 import type { CardRecord } from '../../catalogue/records';
 import {
@@ -9,15 +9,24 @@ import {
   TEXT_REGULAR,
   getViewportUnit,
 } from '../../common/styles';
-import { useFocused } from '../../navigation/Focusable';
 import { Gradient } from '../Gradient';
+import { linearGradientCss } from '../gradientCss';
 import { BaseCard, type CardFormProps } from './BaseCard';
+import { FOCUS_LOOK_BY_SHEET, focusLook, useCardFocused } from './cardFocus';
 import { IMAGE_CARD_BOX, cardLayoutStyles as layout } from './cardLayout';
 import { CARD_MOTION_STYLE } from './cardMotion';
 
 const BRAND_COLOURS = [COLOR_BRAND_GRADIENT_DARK, COLOR_BRAND_GRADIENT_LIGHT] as const;
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
+
+// Where a style sheet draws the focus look, the outlined ground takes the gradient with focus.
+const GROUND_LOOK = focusLook('genre-ground', {
+  backgroundImage: linearGradientCss(BRAND_COLOURS, undefined, LEFT, RIGHT),
+  borderWidth: 0,
+  borderRadius: 0,
+  transform: [],
+} as ViewStyle);
 
 const styles = StyleSheet.create({
   outline: {
@@ -32,10 +41,12 @@ const styles = StyleSheet.create({
 });
 
 const GenreCardContent = memo(function GenreCardContent({ card }: { card: CardRecord }): React.JSX.Element {
-  const focused = useFocused();
+  const focused = useCardFocused();
   return (
     <>
-      {focused ? (
+      {FOCUS_LOOK_BY_SHEET ? (
+        <View style={[layout.imageLayer, CARD_MOTION_STYLE, styles.outline, layout.imageLayerUnfocused]} testID="genre-ground" {...GROUND_LOOK} />
+      ) : focused ? (
         <Gradient colors={BRAND_COLOURS} start={LEFT} end={RIGHT} style={[layout.imageLayer, CARD_MOTION_STYLE]} testID="genre-ground" />
       ) : (
         <View style={[layout.imageLayer, CARD_MOTION_STYLE, styles.outline, layout.imageLayerUnfocused]} testID="genre-ground" />

@@ -6,9 +6,9 @@ import type { CardRecord } from '../../catalogue/records';
 import { COLOR_DARK_ACCENT, DP_CARD_FOCUS_HEIGHT, getViewportUnit, rgbAlpha } from '../../common/styles';
 import { getLiveEventStatus, toMillis } from '../../common/time';
 import { getCurrentTime } from '../../live/liveSelectors';
-import { useFocused } from '../../navigation/Focusable';
 import { ProgressBar } from '../ProgressBar';
 import { BaseCard, type CardFormProps } from './BaseCard';
+import { useCardFocused } from './cardFocus';
 import { CardBody } from './CardBody';
 import { BODY_CARD_BOX } from './cardLayout';
 import { CardBodySlot, CardOverlay, CardPicture } from './CardPicture';
@@ -86,7 +86,7 @@ const LiveCardContent = memo(function LiveCardContent({
   isLink,
   currentTime,
 }: LiveCardContentProps): React.JSX.Element {
-  const focused = useFocused();
+  const focused = useCardFocused();
   const live = status === LiveEventStatus.Live;
   const endTime = card.endTime ?? '';
   const subtitle = status === LiveEventStatus.Upcoming ? card.startsAtText : card.subtitle;

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import type { CardRecord } from '../../catalogue/records';
-import { useFocused } from '../../navigation/Focusable';
 import { BaseCard, type CardFormProps } from './BaseCard';
+import { useCardFocused } from './cardFocus';
 import { POSTER_CARD_BOX } from './cardLayout';
 import { CardPicture } from './CardPicture';
 
 const PosterCardContent = memo(function PosterCardContent({ card }: { card: CardRecord }): React.JSX.Element {
-  return <CardPicture focused={useFocused()} image={card.image} poster />;
+  return <CardPicture focused={useCardFocused()} image={card.image} poster />;
 });
 
 /** A portrait picture of a series; its details show in the rail's panel. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { CardRecord } from '../../catalogue/records';
-import { useFocused } from '../../navigation/Focusable';
 import { BaseCard, type CardCallback, type CardFormProps } from './BaseCard';
+import { useCardFocused } from './cardFocus';
 import { CardBody } from './CardBody';
 import { BODY_CARD_BOX } from './cardLayout';
 import { CardBodySlot, CardPicture } from './CardPicture';
@@ -13,7 +13,7 @@ export interface TvSeriesCardProps extends CardFormProps {
 }
 
 const TvSeriesCardContent = memo(function TvSeriesCardContent({ card }: { card: CardRecord }): React.JSX.Element {
-  const focused = useFocused();
+  const focused = useCardFocused();
   return (
     <>
       <CardPicture focused={focused} image={card.image} />

@@ -68,7 +68,8 @@ export function shrinkTransform(focused: Rect, unfocused: Rect): NonNullable<Vie
   ];
 }
 
-const screenRect = (rect: Rect): ViewStyle => ({
+/** A rect in design units as an absolute box in screen units. */
+export const screenRect = (rect: Rect): ViewStyle => ({
   position: 'absolute',
   left: getViewportUnit(rect.left),
   top: getViewportUnit(rect.top),

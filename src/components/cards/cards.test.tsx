@@ -40,6 +40,19 @@ const noop = (): void => {};
 
 const cardAt = (index: number): HTMLElement => document.getElementById(`${GROUP}-${index}`) as HTMLElement;
 const inCard = (index: number) => within(cardAt(index));
+/**
+ * Whether a piece is drawn: in the document and not laid out hidden, itself or above it. On the web a card's
+ * focus-only pieces are always there and its focus look, drawn by the style sheet, shows them.
+ */
+const shown = (element: Element | null): boolean => {
+  for (let el = element; el; el = el.parentElement) if (css(el).display === 'none') return false;
+  return element !== null;
+};
+/** The text a piece shows: that of its drawn parts. */
+const shownText = (element: Element): string =>
+  [...element.childNodes]
+    .map((node) => (node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : shown(node as Element) ? shownText(node as Element) : ''))
+    .join('');
 const fillWidth = (index: number): string | undefined =>
   (inCard(index).queryByTestId('progress-fill') as HTMLElement | null)?.style.width;
 
@@ -117,20 +130,21 @@ describe('EpisodeCard', () => {
     );
     expect(inCard(0).getByTestId('h2').textContent).toBe('River Road');
     expect(inCard(0).getAllByTestId('text')[0]?.textContent).toBe('EXPIRES TOMORROW');
-    expect(inCard(0).getByTestId('card-body').textContent).toBe('River RoadThe Crossing');
-    expect(inCard(0).queryByTestId('icon')).toBeNull();
-    expect(inCard(0).queryByTestId('duration')).toBeNull();
+    expect(shownText(inCard(0).getByTestId('card-body'))).toBe('River RoadThe Crossing');
+    expect(shown(inCard(0).queryByTestId('icon'))).toBe(false);
+    expect(shown(inCard(0).queryByTestId('duration'))).toBe(false);
 
     await focusCard(GROUP, 0);
     await focusCard(GROUP, 1);
-    expect(inCard(0).getByTestId('icon')).toBeTruthy();
+    expect(shown(inCard(0).queryByTestId('icon'))).toBe(true);
+    expect(shown(inCard(0).queryByTestId('duration'))).toBe(true);
     expect(inCard(0).getByTestId('duration').textContent).toBe('45 MIN');
     expect(inCard(1).getByTestId('duration').textContent).toBe('1 MIN');
     expect(css(inCard(0).getByTestId('card-body')).backgroundColor).toBe('rgb(0, 132, 204)');
 
     blurCard(GROUP, 0);
-    expect(inCard(0).queryByTestId('duration')).toBeNull();
-    expect(inCard(0).queryByTestId('icon')).toBeNull();
+    expect(shown(inCard(0).queryByTestId('duration'))).toBe(false);
+    expect(shown(inCard(0).queryByTestId('icon'))).toBe(false);
   });
 
   it.each([

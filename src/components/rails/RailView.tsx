@@ -244,6 +244,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
         maxToRenderPerBatch={10}
         windowSize={2}
         visibleLength={VU_SCREEN_WIDTH}
+        recycleCells
         ListHeaderComponent={RailHeaderSpacer}
         ListFooterComponent={RailFooterSpacer}
         contentContainerStyle={layout.content}

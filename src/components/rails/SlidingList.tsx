@@ -8,6 +8,7 @@ export function SlidingList<T>({
   visibleLength: _visibleLength,
   windowMargin: _windowMargin,
   keepDrawn: _keepDrawn,
+  recycleCells: _recycleCells,
   ...settings
 }: SlidingListProps<T>): React.JSX.Element {
   return <VirtualList<T> {...settings} />;

@@ -29,4 +29,9 @@ export interface SlidingListProps<T>
   windowMargin?: number;
   /** Entries once drawn stay drawn, keeping their own state (web). */
   keepDrawn?: boolean;
+  /**
+   * As the window moves, a cell whose entry left it draws the entry that came in, instead of each entry having
+   * its own cell by its key: entries must then keep no state of their own that belongs to another entry (web).
+   */
+  recycleCells?: boolean;
 }

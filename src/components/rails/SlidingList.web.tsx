@@ -1,5 +1,4 @@
 import {
-  Fragment,
   isValidElement,
   memo,
   useDeferredValue,
@@ -14,6 +13,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ListScroller, SlidingListProps } from './SlidingList.types';
 import {
   NO_ENTRIES,
+  assignCells,
   clampRange,
   isEmptyRange,
   joinRanges,
@@ -52,9 +52,20 @@ interface CellProps<T> {
   renderItem: SlidingListProps<T>['renderItem'];
 }
 
+// A cell stands in the list's content by its entry's position, whatever its place among the cells.
+const orderStyles: ViewStyle[] = [];
+function orderOf(position: number): ViewStyle {
+  let style = orderStyles[position];
+  if (!style) {
+    style = { order: position } as unknown as ViewStyle;
+    orderStyles[position] = style;
+  }
+  return style;
+}
+
 // An entry draws again only when it, its position or the drawing changes; a slide redraws none.
 const Cell = memo(function Cell({ item, index, renderItem }: CellProps<unknown>): ReactElement | null {
-  return renderItem({ item, index });
+  return <View style={orderOf(index + 1)}>{renderItem({ item, index })}</View>;
 }) as <T>(props: CellProps<T>) => ReactElement | null;
 
 function Spacer({ horizontal, length }: { horizontal: boolean; length: number }): React.JSX.Element | null {
@@ -72,8 +83,10 @@ function renderEdge(Edge: SlidingListProps<unknown>['ListHeaderComponent']): Rea
 /**
  * A list that its owner scrolls to an entry's offset. It never scrolls: its content moves by a transform, with a
  * transition when the scroll is animated, and it draws only the entries shown at the offset asked for and the
- * next `windowMargin` ones on either side. The shown ones are drawn with the scroll itself; the margin follows
- * once the browser is free, so that the next moves find their entries drawn.
+ * next `windowMargin` ones on either side (after its first showing, which draws the shown ones alone and the
+ * margin once the browser is free). Each cell stands at its entry's place by its flex order, whatever its
+ * place among the cells; with `recycleCells` the cells stay mounted as the window moves, a cell whose entry left
+ * drawing the entry that came in, so a move of one entry draws one cell again and makes no element.
  */
 function SlidingListView<T>({
   data,
@@ -90,6 +103,7 @@ function SlidingListView<T>({
   visibleLength,
   windowMargin = 2,
   keepDrawn = false,
+  recycleCells = false,
 }: SlidingListProps<T>): React.JSX.Element {
   const horizontal = horizontalSetting === true;
   const [slide, setSlide] = useState<Slide>({ offset: 0, animated: false });
@@ -112,28 +126,33 @@ function SlidingListView<T>({
   const count = data.length;
   const layoutAt = (index: number) => getItemLayout(data, index);
   const shown = shownRange(count, layoutAt, slide.offset, visibleLength);
+  // At a move the window drawn for the last offset stays and only entries it lacks are drawn; the window of the
+  // new offset follows once the browser is free, a single step giving one cell a new entry.
   const ready =
     readyOffset === null ? NO_ENTRIES : widenRange(shownRange(count, layoutAt, readyOffset, visibleLength), windowMargin, count);
   let range = joinRanges(ready, shown);
-
   const drawnBefore = useRef<EntryRange>(NO_ENTRIES);
   if (keepDrawn) range = spanRanges(clampRange(drawnBefore.current, count), range);
+  const cellsBefore = useRef<(number | null)[]>([]);
+  const cellEntries = assignCells(cellsBefore.current, range);
   useLayoutEffect(() => {
     drawnBefore.current = range;
+    cellsBefore.current = cellEntries;
   });
 
-  const cells: React.ReactNode[] = [];
-  if (!isEmptyRange(range)) {
-    for (let index = range.first; index <= range.last; index += 1) {
-      const item = data[index] as T;
-      cells.push(
-        <Fragment key={keyExtractor(item, index)}>
-          <Cell item={item} index={index} renderItem={renderItem} />
-        </Fragment>,
-      );
-    }
-  }
+  const cells = cellEntries.map((index, cell) => {
+    if (index === null) return null;
+    const item = data[index] as T;
+    return <Cell key={recycleCells ? cell : keyExtractor(item, index)} item={item} index={index} renderItem={renderItem} />;
+  });
   const lead = isEmptyRange(range) ? 0 : layoutAt(range.first).offset;
+  // The edges draw again only when they change, not at every slide.
+  const header = useMemo(() => renderEdge(ListHeaderComponent), [ListHeaderComponent]);
+  const footerOrder = orderOf(count + 1);
+  const footer = useMemo(
+    () => (ListFooterComponent ? <View style={footerOrder}>{renderEdge(ListFooterComponent)}</View> : null),
+    [ListFooterComponent, footerOrder],
+  );
   const move = horizontal ? { translateX: -slide.offset } : { translateY: -slide.offset };
 
   return (
@@ -147,10 +166,10 @@ function SlidingListView<T>({
           { transform: [move] },
         ]}
       >
-        {renderEdge(ListHeaderComponent)}
+        {header}
         <Spacer horizontal={horizontal} length={lead} />
         {cells}
-        {renderEdge(ListFooterComponent)}
+        {footer}
       </View>
     </View>
   );

@@ -299,6 +299,29 @@ describe('driven by the remote', () => {
     vi.useFakeTimers({ now: 50_000 });
   });
 
+  /**
+   * The cards drawn again: those whose body was drawn again, and those whose focus look changed (on the web the
+   * style sheet draws it from the card's focus attribute, without drawing the card's content).
+   */
+  function watchRedrawnCards(): { titles: () => string[]; stop: () => void } {
+    const looks: string[] = [];
+    const note = (records: MutationRecord[]): void => {
+      for (const record of records) {
+        const title = (record.target as Element).querySelector('[data-testid="h2"]')?.textContent;
+        if (title) looks.push(title);
+      }
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-focused'] });
+    return {
+      titles: () => {
+        note(observer.takeRecords());
+        return [...new Set([...bodyRenders.titles, ...looks])].sort();
+      },
+      stop: () => observer.disconnect(),
+    };
+  }
+
   it('moves along and between rails, moves the cards of each rail and draws again only the two cards whose focus moved', async () => {
     const itemIndexChanged = vi.fn();
     const railProps = [
@@ -310,11 +333,13 @@ describe('driven by the remote', () => {
     expect(focusedId()).toBe('rail-0-0');
 
     bodyRenders.titles = [];
+    const redrawn = watchRedrawnCards();
     const [first, second] = screen.getAllByTestId('rail') as [HTMLElement, HTMLElement];
     const moved = () => [slideOf(first).transform, slideOf(second).transform];
     await press(39);
     expect(focusedId()).toBe('rail-0-1');
-    expect(bodyRenders.titles.sort()).toEqual(['Series 0', 'Series 1']);
+    expect(redrawn.titles()).toEqual(['Series 0', 'Series 1']);
+    redrawn.stop();
     expect(moved()).toEqual(['translateX(-416px)', 'translateX(0px)']);
 
     await press(39);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { SlidingList, type ListScroller } from './SlidingList';
-import { joinRanges, shownRange, spanRanges, widenRange } from './slidingWindow';
+import { assignCells, joinRanges, shownRange, spanRanges, widenRange } from './slidingWindow';
 
 const LENGTH = 400;
 const fixed = (index: number) => ({ index, length: LENGTH, offset: LENGTH * index });
@@ -39,10 +39,24 @@ describe('the entries a list shows', () => {
   });
 });
 
+describe('the cells that draw the entries', () => {
+  it.each([
+    ['at first', [], [0, 3], [0, 1, 2, 3]],
+    ['one entry on: the cell of the entry that left takes the one that came', [0, 1, 2, 3], [1, 4], [4, 1, 2, 3]],
+    ['one entry back', [4, 1, 2, 3], [0, 3], [0, 1, 2, 3]],
+    ['a wider range adds cells', [0, 1, 2], [0, 4], [0, 1, 2, 3, 4]],
+    ['a narrower range frees cells', [0, 1, 2, 3], [2, 3], [null, null, 2, 3]],
+    ['a jump gives every cell a new entry', [0, 1, 2], [10, 12], [10, 11, 12]],
+    ['nothing to draw', [0, 1], [0, -1], [null, null]],
+  ] as const)('%s', (_case, previous, [first, last], cells) => {
+    expect(assignCells(previous, { first, last })).toEqual(cells);
+  });
+});
+
 describe('SlidingList on the web', () => {
   const data = Array.from({ length: 40 }, (_, i) => `entry ${i}`);
 
-  function draw(settings: { horizontal?: boolean; keepDrawn?: boolean } = {}) {
+  function draw(settings: { horizontal?: boolean; keepDrawn?: boolean; recycleCells?: boolean } = {}) {
     let scroller: ListScroller | null = null;
     render(
       <SlidingList<string>
@@ -63,7 +77,13 @@ describe('SlidingList on the web', () => {
         {...settings}
       />,
     );
-    const drawn = () => screen.queryAllByTestId('entry').map((entry) => data.indexOf(entry.textContent ?? ''));
+    // The entries in the order they stand: a cell stands by its flex order, whatever its place in the document.
+    const standing = (entry: HTMLElement) => Number(getComputedStyle(entry.parentElement as HTMLElement).order);
+    const drawn = () =>
+      screen
+        .queryAllByTestId('entry')
+        .sort((a, b) => standing(a) - standing(b))
+        .map((entry) => data.indexOf(entry.textContent ?? ''));
     const content = () => screen.getByTestId('list').firstElementChild as HTMLElement;
     const scroll = (offset: number, animated?: boolean) =>
       act(() => {
@@ -95,6 +115,22 @@ describe('SlidingList on the web', () => {
     scroll(LENGTH * 2, false);
     expect(content().style.transform).toBe(`translateY(-${LENGTH * 2}px)`);
     expect(getComputedStyle(content()).transitionProperty).not.toBe('transform');
+  });
+
+  it('with recycled cells moves along without making an element: the cell of the entry that left draws the one that came', () => {
+    const { drawn, scroll } = draw({ horizontal: true, recycleCells: true });
+    scroll(LENGTH * 10);
+    expect(drawn()).toEqual(range(8, 14));
+    const cells = screen.getAllByTestId('entry');
+    const made: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((record) => made.push(...record.addedNodes)));
+    observer.observe(screen.getByTestId('list'), { subtree: true, childList: true });
+    scroll(LENGTH * 11);
+    expect(drawn()).toEqual(range(9, 15));
+    const madeNow = [...made, ...observer.takeRecords().flatMap((record) => [...record.addedNodes])];
+    observer.disconnect();
+    expect(madeNow.filter((node) => node.nodeType === Node.ELEMENT_NODE)).toEqual([]);
+    expect(screen.getAllByTestId('entry')).toEqual(cells);
   });
 
   it('keeps every entry it has drawn when asked to', () => {

@@ -65,3 +65,25 @@ export function clampRange(range: EntryRange, count: number): EntryRange {
   if (count <= 0) return NO_ENTRIES;
   return { first: Math.max(0, Math.min(range.first, count - 1)), last: Math.min(range.last, count - 1) };
 }
+
+/**
+ * Which entry each of a list's cells draws, given what each drew before and the entries to draw now: a cell keeps
+ * its entry while that stays in the range, cells whose entries left take the ones that came in, and cells are
+ * added only when the range holds more entries than there are cells. A free cell is null.
+ */
+export function assignCells(previous: readonly (number | null)[], range: EntryRange): (number | null)[] {
+  const kept = new Set<number>();
+  const cells = previous.map((index) => {
+    if (index === null || index < range.first || index > range.last || kept.has(index)) return null;
+    kept.add(index);
+    return index;
+  });
+  let free = 0;
+  for (let index = range.first; index <= range.last; index += 1) {
+    if (kept.has(index)) continue;
+    while (free < cells.length && cells[free] !== null) free += 1;
+    if (free < cells.length) cells[free] = index;
+    else cells.push(index);
+  }
+  return cells;
+}

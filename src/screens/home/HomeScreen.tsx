@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   InteractionManager,
@@ -45,7 +45,8 @@ import { buildHomeFocusConfig, type FocusRail } from './homeFocusConfig';
 import { getListTopMargin, getRailHeight, isRailInView, type RailLayout } from './homeLayout';
 import { runHomeMountLoad } from './homeMountLoad';
 import { RailKeys, railFocusGroupIds, type HomeRailEntry } from './homeRails';
-import { ValueSignal } from '../../common/valueSignal';
+import { ValueSignal, useSignal } from '../../common/valueSignal';
+import type { FeaturedCardActions } from '../../catalogue/actionsReducer';
 
 /**
  * How far the rail area stands below the top of the hero and how far it slides up when focus leaves the first
@@ -100,11 +101,52 @@ interface HomeBannerRailProps {
 }
 
 const HomeBannerRail = memo(function HomeBannerRail({ railIndex, rails, selectedRail, ...rest }: HomeBannerRailProps) {
-  const selected = useSyncExternalStore(selectedRail.subscribe, selectedRail.get, selectedRail.get);
+  const selected = useSignal(selectedRail);
   return (
     <BannerRail railIndex={railIndex} isInView={isRailInView(railIndex, rails, selected)} focusGroupChildIndex={0} {...rest} />
   );
 });
+
+/**
+ * What the hero shows and whether it is collapsed, changed at key presses: held in signals that only the hero
+ * pieces read, so a move along the featured rail or between the first two rails draws the hero, not the screen.
+ */
+class HomeHeroState {
+  readonly cardIndex = new ValueSignal(0);
+  readonly inTransition = new ValueSignal(false);
+  readonly collapsed = new ValueSignal(false);
+}
+
+interface HomeHeroProps {
+  hero: HomeHeroState;
+  cards: CardRecord[];
+  callsToAction: FeaturedCardActions[];
+  focusReady: boolean;
+}
+
+const HomeHero = memo(function HomeHero({ hero, cards, callsToAction, focusReady }: HomeHeroProps) {
+  const cardIndex = useSignal(hero.cardIndex);
+  const inTransition = useSignal(hero.inTransition);
+  return (
+    <FeaturedHero cards={cards} cardIndex={cardIndex} callsToAction={callsToAction} callsToActionDisabled={inTransition || !focusReady} />
+  );
+});
+
+function HomeHeroSlider({ hero, children }: { hero: HomeHeroState; children: ReactNode }): React.JSX.Element {
+  return (
+    <HeroSlider collapsed={useSignal(hero.collapsed)} distance={HERO_RAIL_AREA_TOP} duration={HOME_FEATURED_COLLAPSE_SPEED} style={styles.slider}>
+      {children}
+    </HeroSlider>
+  );
+}
+
+function HomeHeroFader({ hero, children }: { hero: HomeHeroState; children: ReactNode }): React.JSX.Element {
+  return (
+    <HeroFader collapsed={useSignal(hero.collapsed)} distance={HERO_RAIL_AREA_TOP} duration={HOME_FEATURED_COLLAPSE_SPEED} style={styles.hero}>
+      {children}
+    </HeroFader>
+  );
+}
 
 function HomeRailListFooter(): React.JSX.Element {
   return <View style={styles.listPadding} />;
@@ -122,10 +164,8 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const watchHistory = useSelector(getWatchHistory);
   const featuredRailActions = useSelector(getFeaturedRailActions);
 
-  const [featuredItemIndex, setFeaturedItemIndex] = useState(0);
-  const [featuredInTransition, setFeaturedInTransition] = useState(false);
   const [focusManagerInitialized, setFocusManagerInitialized] = useState(false);
-  const [heroCollapsed, setHeroCollapsed] = useState(false);
+  const hero = useMemo(() => new HomeHeroState(), []);
   const selectedRail = useMemo(() => new ValueSignal(), []);
 
   const mounted = useRef(false);
@@ -138,14 +178,17 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const layouts = useMemo(() => layoutTable(entries), [entries]);
   const featuredCards = featuredRail?.cards ?? NO_CARDS;
 
-  const latest = useRef({ layouts, featuredRailIndex, featuredCards, featuredItemIndex });
-  latest.current = { layouts, featuredRailIndex, featuredCards, featuredItemIndex };
+  const latest = useRef({ layouts, featuredRailIndex, featuredCards });
+  latest.current = { layouts, featuredRailIndex, featuredCards };
 
-  const showFeaturedItem = useCallback((index: number) => {
-    if (!mounted.current) return;
-    setFeaturedItemIndex(index);
-    setFeaturedInTransition(false);
-  }, []);
+  const showFeaturedItem = useCallback(
+    (index: number) => {
+      if (!mounted.current) return;
+      hero.cardIndex.set(index);
+      hero.inTransition.set(false);
+    },
+    [hero],
+  );
   const debouncedShowFeaturedItem = useDebounce(showFeaturedItem, HOME_FEATURED_RAIL_FADE_DELAY);
 
   const requestMenuState = useCallback(
@@ -169,17 +212,17 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       const previousRail = selectedRail.get();
       selectedRail.set(railIndex);
       // Only moves between the first two rails slide the hero away and back.
-      if (previousRail === 0 && railIndex === 1) setHeroCollapsed(true);
-      else if (previousRail === 1 && railIndex === 0) setHeroCollapsed(false);
+      if (previousRail === 0 && railIndex === 1) hero.collapsed.set(true);
+      else if (previousRail === 1 && railIndex === 0) hero.collapsed.set(false);
       requestMenuState(cardIndex > 0 ? MenuState.Closed : MenuState.Collapsed);
       const count = current.featuredCards.length;
       if (current.featuredRailIndex !== -1 && railIndex === current.featuredRailIndex && count > 0) {
         const shown = cardIndex % count;
-        if (shown !== current.featuredItemIndex) setFeaturedInTransition(true);
+        if (shown !== hero.cardIndex.get()) hero.inTransition.set(true);
         debouncedShowFeaturedItem(shown);
       }
     },
-    [requestMenuState, selectedRail, debouncedShowFeaturedItem],
+    [requestMenuState, selectedRail, debouncedShowFeaturedItem, hero],
   );
 
   const handleBackButton = useCallback((): boolean => {
@@ -204,7 +247,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       const config = buildHomeFocusConfig(
         () => focusRails,
         () => ctaCount,
-        () => latest.current.featuredItemIndex,
+        () => hero.cardIndex.get(),
       );
       focusManager.current = new FocusManager(mergeConfig(config, MenuIndex.Home));
       setFocusManagerInitialized(true);
@@ -231,7 +274,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       focusManager.current?.dispose();
       focusManager.current = undefined;
     };
-  }, [dispatch, store]);
+  }, [dispatch, store, hero]);
 
   // Timed calls to action follow the featured cards on show.
   useEffect(() => {
@@ -292,16 +335,11 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const showHero = featuredCards.length > 0;
   return (
     <View testID={TestId.PageHome} style={styles.page}>
-      <HeroSlider collapsed={heroCollapsed} distance={HERO_RAIL_AREA_TOP} duration={HOME_FEATURED_COLLAPSE_SPEED} style={styles.slider}>
+      <HomeHeroSlider hero={hero}>
         {showHero ? (
-          <HeroFader collapsed={heroCollapsed} distance={HERO_RAIL_AREA_TOP} duration={HOME_FEATURED_COLLAPSE_SPEED} style={styles.hero}>
-            <FeaturedHero
-              cards={featuredCards}
-              cardIndex={featuredItemIndex}
-              callsToAction={featuredRailActions}
-              callsToActionDisabled={featuredInTransition || !focusManagerInitialized}
-            />
-          </HeroFader>
+          <HomeHeroFader hero={hero}>
+            <HomeHero hero={hero} cards={featuredCards} callsToAction={featuredRailActions} focusReady={focusManagerInitialized} />
+          </HomeHeroFader>
         ) : null}
         <View style={styles.railArea}>
           <SlidingList<HomeRailEntry>
@@ -324,7 +362,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
             testID={HOME_RAIL_LIST_TEST_ID}
           />
         </View>
-      </HeroSlider>
+      </HomeHeroSlider>
       <Image testID={TestId.Logo} source={PRODUCT_LOGO} resizeMode="contain" style={styles.logo} />
     </View>
   );
