@@ -210,21 +210,42 @@ describe('getConfig', () => {
     expect(getLoadedConfig()).toBeUndefined();
   });
 
-  it('runs a load of its own for a call made while another is loading; the last to complete is held', async () => {
+  it('shares the load in flight with a call made meanwhile: one request, one record, telemetry started once', async () => {
     actAsPlatform('DEV', 'UAT');
-    const first = deferred<Response>();
-    const second = deferred<Response>();
-    fetchMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const answer = deferred<Response>();
+    fetchMock.mockReturnValueOnce(answer.promise);
     const a = getConfig();
     const b = getConfig();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    answer.resolve(json(hosted('only')));
+    const [first, second] = await Promise.all([a, b]);
+    expect(first).toBe(second);
+    expect(getLoadedConfig()).toBe(first);
+    expect(initialiseTelemetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load that fails fails every call that shared it, and the next call loads again', async () => {
+    actAsPlatform('DEV', 'UAT');
+    const answer = deferred<Response>();
+    fetchMock.mockReturnValueOnce(answer.promise).mockResolvedValueOnce(json(hosted('again')));
+    const a = getConfig();
+    const b = getConfig();
+    answer.resolve(json({ error: 'down' }, 503));
+    await expect(a).rejects.toThrow('status 503');
+    await expect(b).rejects.toThrow('status 503');
+    await expect(getConfig()).resolves.toMatchObject({ minAllowedVersion: 'again' });
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    second.resolve(json(hosted('second')));
-    await expect(b).resolves.toMatchObject({ minAllowedVersion: 'second' });
-    expect(getLoadedConfig()?.minAllowedVersion).toBe('second');
-    first.resolve(json(hosted('first')));
-    await expect(a).resolves.toMatchObject({ minAllowedVersion: 'first' });
-    expect(getLoadedConfig()?.minAllowedVersion).toBe('first');
-    expect(initialiseTelemetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('a start-up load that completes after another environment was set keeps the one set', async () => {
+    actAsPlatform('DEV', 'UAT');
+    const answer = deferred<Response>();
+    fetchMock.mockReturnValueOnce(answer.promise).mockResolvedValueOnce(json(hosted('chosen')));
+    const startUp = getConfig();
+    await setConfig(AppEnv.Staging);
+    answer.resolve(json(hosted('late')));
+    await expect(startUp).resolves.toMatchObject({ minAllowedVersion: 'chosen' });
+    expect(getLoadedConfig()?.minAllowedVersion).toBe('chosen');
   });
 });
 

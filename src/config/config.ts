@@ -10,6 +10,10 @@ import { fetchWithTimeout } from '../common/fetchWithTimeout';
 
 // One record for the whole run; every reader sees the same object until a later load replaces it.
 let held: HostedConfig | undefined;
+// The start-up load in flight: calls made meanwhile share it instead of fetching the file again.
+let pending: Promise<HostedConfig> | undefined;
+// Bumped when a record is put in place by other means, so that a load started before does not replace it.
+let generation = 0;
 
 const HOSTED_FILES: Record<string, string> = {
   [AppEnv.UAT]: 'uat.json',
@@ -66,13 +70,30 @@ async function loadWithoutAnnouncing(env: string): Promise<HostedConfig> {
   }
 }
 
-export async function getConfig(): Promise<HostedConfig> {
-  if (held) return held;
-  const record = await loadConfig(getEnvName());
-  held = record;
-  const telemetry: Partial<Record<'enabled' | 'url', unknown>> = record.devTelemetry ?? {};
-  initialiseTelemetry(telemetry.enabled === true, typeof telemetry.url === 'string' ? telemetry.url : '');
-  return record;
+/**
+ * The held record, loading it first when none is held. Calls made while a load runs share that load: one
+ * request, one telemetry start (a second start would add a second periodic flush).
+ */
+export function getConfig(): Promise<HostedConfig> {
+  if (held) return Promise.resolve(held);
+  if (!pending) {
+    const started = generation;
+    const load = (async () => {
+      const record = await loadConfig(getEnvName());
+      if (started !== generation && held) return held;
+      held = record;
+      const telemetry: Partial<Record<'enabled' | 'url', unknown>> = record.devTelemetry ?? {};
+      initialiseTelemetry(telemetry.enabled === true, typeof telemetry.url === 'string' ? telemetry.url : '');
+      return record;
+    })();
+    pending = load;
+    // A failed load is not kept: the next call tries again.
+    const settle = (): void => {
+      if (pending === load) pending = undefined;
+    };
+    load.then(settle, settle);
+  }
+  return pending;
 }
 
 export function getLoadedConfig(): HostedConfig | undefined {
@@ -84,12 +105,14 @@ export async function setConfig(env: AppEnv): Promise<HostedConfig> {
   if (getPlatform() === NativeTargetPlatform.AndroidTV && isDev()) showLongToast(`Env: ${env}`);
   const record = await loadWithoutAnnouncing(env);
   held = record;
+  generation += 1;
   return record;
 }
 
 export function setDevConfig(): void {
   if (!isDev()) throw new Error("dev config can only be set in a 'dev' environment");
   held = devConfig;
+  generation += 1;
 }
 
 /** A section of the held record; the fallback while none is held or when the section is false-like. */
@@ -138,4 +161,6 @@ export function getApiDeviceParam(device: PerPlatformValue<string> | null | unde
 /** Tests start from an empty configuration through this; nothing else calls it. */
 export function resetConfigForTests(record?: HostedConfig): void {
   held = record;
+  pending = undefined;
+  generation += 1;
 }
