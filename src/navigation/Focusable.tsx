@@ -6,7 +6,7 @@ import { PARALLAX_PROPERTIES } from '../common/styles';
 import { FOCUSABLE_DATA_SET, FOCUSED_DATA_SET, focusByNativeID, requestPreferredFocus } from '../platform/nativeFocus';
 import { focusChangeObservable, postFocusEvent } from './focusChannels';
 import { FocusDebugLabel, FocusedMarker } from './FocusPieces';
-import { isNavigationVerbose } from './navigationSettings';
+import { isNavigationDebug, isNavigationVerbose } from './navigationSettings';
 import { openInAppRoute } from './routes';
 
 export interface FocusContextValue {
@@ -158,7 +158,8 @@ export function Focusable({
     >
       <FocusContext.Provider value={context}>
         {children}
-        <FocusDebugLabel id={nativeId} focused={focused} disabled={disabled} isLink={url !== undefined} />
+        {/* The label draws nothing without the debug setting: a piece need not make it at all then. */}
+        {isNavigationDebug() ? <FocusDebugLabel id={nativeId} focused={focused} disabled={disabled} isLink={url !== undefined} /> : null}
         {focused && !disabled ? <FocusedMarker /> : null}
       </FocusContext.Provider>
     </TouchableOpacity>

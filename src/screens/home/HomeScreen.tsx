@@ -19,7 +19,7 @@ import { FeaturedHero } from '../../components/hero/FeaturedHero';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { CardRail } from '../../components/rails/CardRail';
 import { LiveRail } from '../../components/rails/LiveRail';
-import { SlidingList, type ListScroller } from '../../components/rails/SlidingList';
+import { SlidingList, type ListScroller, type SlidingListProps } from '../../components/rails/SlidingList';
 import {
   clearActionWatchers,
   getFeaturedRailActions,
@@ -146,6 +146,16 @@ function HomeHeroFader({ hero, children }: { hero: HomeHeroState; children: Reac
       {children}
     </HeroFader>
   );
+}
+
+/**
+ * The home rail list, told how much of it is on screen: below the hero only the top of the rail area shows, so
+ * the first drawing makes the rails there and the rest follow once the browser is free.
+ */
+function HomeRailList({ hero, ...list }: SlidingListProps<HomeRailEntry> & { hero: HomeHeroState }): React.JSX.Element {
+  const collapsed = useSignal(hero.collapsed);
+  const onScreen = collapsed ? VU_SCREEN_HEIGHT : VU_SCREEN_HEIGHT - HERO_RAIL_AREA_TOP - getListTopMargin();
+  return <SlidingList<HomeRailEntry> {...list} visibleLength={onScreen} />;
 }
 
 function HomeRailListFooter(): React.JSX.Element {
@@ -342,7 +352,8 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
           </HomeHeroFader>
         ) : null}
         <View style={styles.railArea}>
-          <SlidingList<HomeRailEntry>
+          <HomeRailList
+            hero={hero}
             innerRef={setListRef}
             data={entries}
             renderItem={renderRail}
