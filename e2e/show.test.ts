@@ -98,6 +98,29 @@ describe('the show page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('takes the call to action to its own page to the episodes, adding no history entry', async () => {
+    session = await openShowPage('/harbourline');
+    const { page } = session;
+    await waitForFocus(page, 'cta-0');
+    await press(page, 'ArrowRight');
+    await waitForFocus(page, 'cta-1');
+    expect(await page.locator('#cta-1').textContent()).toBe('ALL EPISODES');
+
+    await press(page, 'Enter');
+    await waitForFocus(page, `${ROWS}-0`);
+    expect(await headerTop(page)).toBeLessThan(0);
+    const { entries, index } = (await historyOf(page)) ?? { entries: [], index: -1 };
+    expect(index).toBe(1);
+    expect(entries).toHaveLength(2);
+    expect(entries[1]).toMatch(/^\/harbourline\?season=season-1&episode=/);
+
+    // one back leaves the show page
+    await press(page, 'q');
+    await page.getByTestId('page_home').waitFor();
+    expect(await historyOf(page)).toMatchObject({ index: 0 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('opens its own address with a season and an episode collapsed on that row', async () => {
     session = await openShowPage('/harbourline?season=season-2&episode=episode-3&assetType=episode');
     const { page } = session;
