@@ -6,6 +6,8 @@ import { parse } from 'acorn';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 import { bundleDir } from './bundles';
+import { hiddenEdges, WHOLE } from './layout';
+import { focusedId, press, waitForFocus } from './remote';
 
 const TV_BUNDLES = ['samsung', 'lg', 'hisense'];
 
@@ -126,6 +128,45 @@ describe('on an engine without the newer built-ins', () => {
       }, `/assets/${file}`);
       expect(exported.length, file).toBeGreaterThan(0);
     }
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+// Engines before Chromium 64 read no focus options: focusing scrolls every box around the element into view.
+function focusWithoutOptions(): void {
+  const focus = HTMLElement.prototype.focus;
+  HTMLElement.prototype.focus = function focusIntoView(this: HTMLElement) {
+    focus.call(this);
+    this.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+}
+
+describe('on an engine that reads no focus options', () => {
+  it('moves the samsung bundle\'s rails as a newer engine does, with no box scrolled under them', async () => {
+    session = await openApp('samsung', {
+      beforeLoad: async (page) => {
+        await page.addInitScript(removeNewerBuiltIns);
+        await page.addInitScript(focusWithoutOptions);
+      },
+    });
+    const { page } = session;
+    await page.getByTestId('page_home').waitFor();
+    await waitForFocus(page, 'FEATURED-0');
+    const scrolledBoxes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((node) => node.scrollTop !== 0 || node.scrollLeft !== 0)
+          .map((node) => `${node.getAttribute('data-testid') ?? node.tagName} ${node.scrollTop},${node.scrollLeft}`),
+      );
+    const scrolled: string[] = [];
+    for (const key of [...Array<string>(6).fill('ArrowDown'), ...Array<string>(5).fill('ArrowRight')]) {
+      await press(page, key);
+      scrolled.push(...(await scrolledBoxes()));
+    }
+    expect(await focusedId(page)).toMatch(/-5$/);
+    expect(scrolled).toEqual([]);
+    await page.waitForTimeout(400);
+    expect((await hiddenEdges(page, `#${await focusedId(page)}`))[0]?.hidden).toEqual(WHOLE);
     expect(session.pageErrors).toEqual([]);
   });
 });
