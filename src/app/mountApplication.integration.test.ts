@@ -11,6 +11,7 @@ import devConfig from '../config/devConfig';
 import { resetCrashReports } from '../test/fakeCrashReporter';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
 import { installStandinFetch } from '../test/standinFetch';
+import { jwt } from '../test/userStore';
 import { mountApplication } from './mountApplication';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
@@ -34,10 +35,6 @@ const APP_TYPES = ['APPLICATION_INIT', 'APPLICATION_READY', 'APPLICATION_FAIL'];
 const appActions = () => made.types().filter((type) => APP_TYPES.includes(type));
 const requestedPaths = () => standin.requests.map((request) => request.path);
 
-function jwt(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
-}
 
 const NUID = 'lumo-viewer-0042';
 const refreshTokenOf = (nuid: string) => `rt.${btoa(nuid).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')}`;
