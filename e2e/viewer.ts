@@ -1,0 +1,23 @@
+// A viewer who signed in on an earlier run, for journeys that are not about signing in: the stored user record
+// is in place before the app starts, with an access token valid for an hour, so no refresh goes out either.
+import type { Page } from 'playwright-core';
+import { VIEWER, issueTokens, refreshTokenFor } from '../standin/services/tokens.mjs';
+
+export async function seedSignedInViewer(page: Page): Promise<void> {
+  const tokens = issueTokens(VIEWER, Date.now());
+  const claims = JSON.parse(Buffer.from(tokens.accessToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
+  const record = {
+    decodedAccessToken: claims,
+    rawAccessToken: tokens.accessToken,
+    refreshToken: refreshTokenFor(VIEWER.nuid),
+    advertisingTrackingEnabled: false,
+    interestBasedAdvertisingEnabled: true,
+    region: null,
+    regionLastUpdatedTimestamp: null,
+    firstName: VIEWER.firstName,
+    deviceId: null,
+  };
+  await page.addInitScript((stored) => {
+    if (!window.localStorage.getItem('secure:USER')) window.localStorage.setItem('secure:USER', stored);
+  }, JSON.stringify(record));
+}
