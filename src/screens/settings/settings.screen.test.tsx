@@ -473,7 +473,7 @@ describe('the debug settings screens', () => {
     await act(async () => answer(new Response(JSON.stringify({ ...devConfig, environment: 'UAT' }), { status: 200 })));
     await flush();
     await flush();
-    expect(getLoadedConfig()?.environment).toBe('UAT');
+    expect((getLoadedConfig() as { environment?: string } | undefined)?.environment).toBe('UAT');
     expect(types().filter((type) => ['UPDATE_DEBUG_SETTINGS_TARGET_CONFIG', 'LOGOUT', 'APPLICATION_CLEAR'].includes(type))).toEqual([
       'UPDATE_DEBUG_SETTINGS_TARGET_CONFIG',
       'LOGOUT',
