@@ -1,20 +1,17 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useHistory, type RouteComponentProps } from 'react-router';
 import { getRegion, getRegionSource } from '../../account/userSelectors';
 import { withApiErrorHandling } from '../../app/withApiErrorHandling';
 import { getBuildId, type DeviceInfo } from '../../common/deviceInfo';
 import { AppEnv, FocusGroupId, TestId, TrackingPageName, WebTargetPlatform } from '../../common/enums';
-import { getViewportUnit } from '../../common/styles';
-import { PageBackButton } from '../../components/buttons';
 import { getEnvName, getPlatform, tryIsWebPlatform } from '../../config/platform';
 import type { FocusContainerConfig } from '../../navigation/focusConfig';
 import { useFocusManager } from '../../navigation/FocusManager';
 import { NavBoundary, verticalNavHandler } from '../../navigation/navHandlers';
 import { useMenuState } from '../../navigation/useMenuState';
 import { withTracking } from '../../tracking/withTracking';
-import { InfoRowWithBody, SETTINGS_MENU_STATE, SettingsPage, SettingsPageLayout } from './SettingsPageLayout';
+import { InfoRowWithBody, SETTINGS_MENU_STATE, SettingsBackButton, SettingsPage, SettingsPageLayout } from './SettingsPageLayout';
 import { useDeviceInfo } from './useDeviceInfo';
 
 export type DeviceRecordFields = Pick<DeviceInfo, 'model' | 'os' | 'platformName' | 'systemVersion'>;
@@ -84,14 +81,7 @@ export const AppInfoView = memo(function AppInfoView({
         <InfoRowWithBody header="System Version" body={systemVersion} testId={TestId.SystemVersionRow} divider />
         <InfoRowWithBody header="Region" body={formatRegion(region, regionSource)} testId={TestId.RegionRow} divider={showDeviceId} />
         {showDeviceId ? <InfoRowWithBody header="Device ID" body={deviceId} testId={TestId.DeviceIdRow} /> : null}
-        <View style={styles.back}>
-          <PageBackButton
-            hasTVPreferredFocus
-            focusGroupId={FocusGroupId.AppInfo}
-            focusGroupChildIndex={0}
-            onPress={onBackPress}
-          />
-        </View>
+        <SettingsBackButton hasTVPreferredFocus focusGroupId={FocusGroupId.AppInfo} focusGroupChildIndex={0} onPress={onBackPress} />
       </SettingsPageLayout>
     </SettingsPage>
   );
@@ -135,7 +125,3 @@ export function AppInfo(props: Partial<RouteComponentProps>): React.JSX.Element 
 
 /** The route's screen: the application information inside page tracking, inside the API error wrapper. */
 export const AppInfoScreen = withApiErrorHandling(withTracking<Partial<RouteComponentProps>>(TrackingPageName.AppInfo, AppInfo));
-
-const styles = StyleSheet.create({
-  back: { alignItems: 'flex-end', marginTop: getViewportUnit(24) },
-});

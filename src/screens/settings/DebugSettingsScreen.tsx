@@ -7,14 +7,22 @@ import { withApiErrorHandling } from '../../app/withApiErrorHandling';
 import { FocusGroupId, TestId } from '../../common/enums';
 import { logger } from '../../common/logger';
 import { FONT_FAMILY_REGULAR, WHITE, getViewportUnit } from '../../common/styles';
-import { FocusedButtonView, PageBackButton } from '../../components/buttons';
+import { FocusedButtonView } from '../../components/buttons';
 import { getConfig, getPlatformFeatureFlagValue } from '../../config/config';
 import type { HostedConfig } from '../../config/types';
 import { Focusable } from '../../navigation/Focusable';
 import type { FocusContainerConfig } from '../../navigation/focusConfig';
 import { useFocusManager } from '../../navigation/FocusManager';
 import { verticalNavHandler } from '../../navigation/navHandlers';
-import { InfoRow, InfoRowHeader, SETTINGS_ROW_HEIGHT, SettingsDivider, SettingsPage, SettingsPageLayout } from './SettingsPageLayout';
+import {
+  InfoRow,
+  InfoRowHeader,
+  SETTINGS_ROW_HEIGHT,
+  SettingsBackButton,
+  SettingsDivider,
+  SettingsPage,
+  SettingsPageLayout,
+} from './SettingsPageLayout';
 
 export const DEBUG_SETTINGS_TEST_ID = 'page_debug_settings';
 export const FEATURE_FLAG_LINE_TEST_ID = 'feature_flag';
@@ -81,14 +89,7 @@ export const DebugSettings = memo(function DebugSettings({ onBackPress }: DebugS
         </View>
       </InfoRow>
       <SettingsDivider />
-      <View style={styles.back}>
-        <PageBackButton
-          hasTVPreferredFocus
-          focusGroupId={FocusGroupId.DebugSettings}
-          focusGroupChildIndex={1}
-          onPress={onBackPress}
-        />
-      </View>
+      <SettingsBackButton hasTVPreferredFocus focusGroupId={FocusGroupId.DebugSettings} focusGroupChildIndex={1} onPress={onBackPress} />
     </SettingsPageLayout>
   );
 });
@@ -123,5 +124,4 @@ const styles = StyleSheet.create({
     lineHeight: getViewportUnit(14),
     marginLeft: getViewportUnit(16),
   },
-  back: { alignItems: 'flex-end', marginTop: getViewportUnit(24) },
 });

@@ -7,12 +7,12 @@ import { switchTargetConfig } from '../../account/environmentSwitch';
 import { withApiErrorHandling } from '../../app/withApiErrorHandling';
 import { FocusGroupId, type AppEnv } from '../../common/enums';
 import { getViewportUnit } from '../../common/styles';
-import { FocusableButton, PageBackButton } from '../../components/buttons';
+import { FocusableButton } from '../../components/buttons';
 import type { FocusContainerConfig } from '../../navigation/focusConfig';
 import { useFocusManager } from '../../navigation/FocusManager';
 import { verticalNavHandler } from '../../navigation/navHandlers';
 import type { AppDispatch } from '../../store/store';
-import { SETTINGS_COLUMN_WIDTH, SettingsDivider, SettingsPage, SettingsPageLayout } from './SettingsPageLayout';
+import { SETTINGS_COLUMN_WIDTH, SettingsBackButton, SettingsDivider, SettingsPage, SettingsPageLayout } from './SettingsPageLayout';
 
 export const DEBUG_TARGET_CONFIG_TEST_ID = 'page_debug_target_config';
 
@@ -65,9 +65,7 @@ function DebugTargetConfigPage(props: Partial<RouteComponentProps>): React.JSX.E
           </View>
         ))}
         <SettingsDivider />
-        <View style={styles.back}>
-          <PageBackButton focusGroupId={FocusGroupId.DebugSettingsConfig} focusGroupChildIndex={BACK_INDEX} onPress={onBackPress} />
-        </View>
+        <SettingsBackButton focusGroupId={FocusGroupId.DebugSettingsConfig} focusGroupChildIndex={BACK_INDEX} onPress={onBackPress} />
       </SettingsPageLayout>
     </SettingsPage>
   );
@@ -78,5 +76,4 @@ export const DebugTargetConfigScreen = withApiErrorHandling(DebugTargetConfigPag
 
 const styles = StyleSheet.create({
   environment: { alignItems: 'center', marginBottom: getViewportUnit(12) },
-  back: { alignItems: 'flex-end', marginTop: getViewportUnit(24) },
 });

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MenuIndex, MenuState, TestId } from '../../common/enums';
 import { COLOR_ALMOST_WHITE_RGB, TEXT_REGULAR, VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH, getViewportUnit } from '../../common/styles';
-import { Divider } from '../../components/buttons';
+import { Divider, PageBackButton, type PageBackButtonProps } from '../../components/buttons';
 import { tryIsWebPlatform } from '../../config/platform';
 
 /** Design units: the width of the settings column and of its dividers. */
@@ -100,6 +100,15 @@ export const SettingsDivider = memo(function SettingsDivider(): React.JSX.Elemen
   return <Divider horizontal length={SETTINGS_COLUMN_WIDTH} color={DIVIDER_COLOR} />;
 });
 
+/** The BACK button under a settings column, at its right. */
+export function SettingsBackButton(props: PageBackButtonProps): React.JSX.Element {
+  return (
+    <View style={styles.back}>
+      <PageBackButton {...props} />
+    </View>
+  );
+}
+
 export interface InfoRowWithBodyProps {
   header: string;
   body: string;
@@ -142,6 +151,7 @@ const styles = StyleSheet.create({
     lineHeight: getViewportUnit(29),
     marginBottom: getViewportUnit(16),
   },
+  back: { alignItems: 'flex-end', marginTop: getViewportUnit(24) },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   header: { flexShrink: 1 },
   heading: { ...TEXT_REGULAR, fontSize: getViewportUnit(15), lineHeight: getViewportUnit(19) },
