@@ -75,7 +75,7 @@ function open(path: string, signedIn = false) {
 
 const GUARDED: Array<[string, string, string]> = [
   ['/advanced-settings', 'page_advanced_settings', 'Advanced Settings'],
-  ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
+  ['/ad-settings', 'page_ad_settings', 'Turn off interest based advertising?'],
   ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
   ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],
   ['/river-road/season-2/episode-5/more', 'page_episode', 'river-road / season-2 / episode 5'],
