@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { asRecord, finiteNumber } from '../catalogue/catalogueValues';
 import { PlayerEvent, SeekEvent, type AssetType } from '../common/enums';
 import {
   PLAYER_ASSET_CHANGE,
@@ -37,17 +38,10 @@ export const initialPlayerState: PlayerState = {
   discoverSomethingNewShowing: false,
 };
 
-function payloadOf(action: UnknownAction): Record<string, unknown> {
-  const { payload } = action;
-  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
-}
-
-function wholeNumber(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
+const wholeNumber = (value: unknown, fallback: number): number => finiteNumber(value) ?? fallback;
 
 export function playerReducer(state: PlayerState = initialPlayerState, action: UnknownAction): PlayerState {
-  const payload = payloadOf(action);
+  const payload = asRecord(action.payload);
   switch (action.type) {
     case PLAYER_RESET:
       return initialPlayerState;
@@ -64,8 +58,8 @@ export function playerReducer(state: PlayerState = initialPlayerState, action: U
     case SeekEvent.SEEK_START:
     case SeekEvent.SEEK_END:
     case PlayerEvent.CONTENT_PROGRESS: {
-      const progress = payload.progress;
-      if (typeof progress !== 'number' || !Number.isFinite(progress)) return state;
+      const progress = finiteNumber(payload.progress);
+      if (progress === undefined) return state;
       return { ...state, progress, seekingToAd: payload.seekingToAd === true, isAd: false };
     }
     case PlayerEvent.AD_BREAK_ENTER: {

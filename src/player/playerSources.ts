@@ -7,6 +7,7 @@ import { getDeviceInfo } from '../common/deviceInfo';
 import { AuthStatus, NativeTargetPlatform, WebTargetPlatform, type TargetPlatform } from '../common/enums';
 import { getPlatform } from '../config/platform';
 import type { ApiClip, ApiEpisode, ApiSeason, ApiTvSeries, SsaiInfo } from '../catalogue/records';
+import { isRecord, text, textOr } from '../catalogue/catalogueValues';
 import { getOztamSessionId, type TrackingState } from '../tracking/trackingReducer';
 import {
   AdIdType,
@@ -103,15 +104,7 @@ export function getAdIdType(): AdIdType | '' {
 
 type PageAsset = Partial<ApiEpisode> | Partial<ApiClip>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+const optionalText = (value: unknown): string | undefined => textOr(value, undefined);
 
 export function getVodSource(
   sources: unknown,
@@ -128,20 +121,20 @@ export function getVodSource(
   const ownGenre: unknown = asset.genre;
   const genre = isRecord(ownGenre) ? optionalText(ownGenre.name) : undefined;
   const metadata: PlayerSourceMetadata = {
-    title: textOf(asset.name),
-    displayTitle: `${textOf(tvSeries?.name)} - ${textOf(asset.displayName)}`,
+    title: text(asset.name),
+    displayTitle: `${text(tvSeries?.name)} - ${text(asset.displayName)}`,
     keyArtUri: optionalText(sizes.w320),
     description: optionalText(asset.description),
     ...(genre !== undefined ? { genre } : {}),
     duration: typeof video.duration === 'number' ? video.duration : undefined,
   };
   const source: PlayerSource = {
-    name: textOf(asset.name),
+    name: text(asset.name),
     vmapUrl,
-    brightcoveId: textOf(video.brightcoveId),
+    brightcoveId: text(video.brightcoveId),
     isLive: false,
     streamingFormat: options.streamingFormat,
-    contentId: `${textOf(tvSeries?.slug)}/${textOf(season?.slug)}/${textOf(asset.slug)}`,
+    contentId: `${text(tvSeries?.slug)}/${text(season?.slug)}/${text(asset.slug)}`,
     metadata,
   };
   if (license) source.license = license;
@@ -157,11 +150,11 @@ export function getLiveSource(
 ): PlayerSource {
   const options = getVideoSourceOptions(getPlatform(), false, true, stream.ssai);
   const { vmapUrl } = getLiveVmapUrl(sources, trackingParams, additionalParams);
-  const name = textOf(stream.name);
+  const name = text(stream.name);
   return {
     name,
     vmapUrl,
-    brightcoveId: textOf(stream.brightcoveId),
+    brightcoveId: text(stream.brightcoveId),
     isLive: true,
     streamingFormat: options.streamingFormat,
     metadata: { title: name, displayTitle: name, description: optionalText(stream.description) },
@@ -183,14 +176,14 @@ export async function buildTrackingParams(
   const interestBasedAdvertisingOptedOut = getInterestBasedAdvertisingEnabled(state) !== true;
   const device = await getDeviceInfo();
   const params: TrackingParams = {
-    deviceId: textOf(getDeviceId(state)),
+    deviceId: text(getDeviceId(state)),
     idType: getAdIdType(),
     userHasOptedOut,
     interestBasedAdvertisingOptedOut,
     oztamSessionId: getOztamSessionId(state) ?? null,
     deviceType: BrightcoveDeviceType.TV,
-    userAgentHeader: encodeURIComponent(textOf(device.userAgent)),
-    vendorVersion: encodeURIComponent(textOf(device.vendorVersion)),
+    userAgentHeader: encodeURIComponent(text(device.userAgent)),
+    vendorVersion: encodeURIComponent(text(device.vendorVersion)),
   };
   // Before sign-in the claims hold the device registration's anonymous id, which is no viewer to target.
   if (getAuthStatus(state) === AuthStatus.LoggedIn) {
@@ -230,8 +223,8 @@ export function addressWithoutQuery(address: unknown): string {
 export function summarisePlayerSource(source: unknown): PlayerSourceSummary {
   const record = isRecord(source) ? source : {};
   return {
-    name: textOf(record.name),
-    streamingFormat: textOf(record.streamingFormat),
+    name: text(record.name),
+    streamingFormat: text(record.streamingFormat),
     isLive: record.isLive === true,
     address: addressWithoutQuery(record.vmapUrl),
     hasLicense: isRecord(record.license) || (typeof record.license === 'string' && record.license !== ''),

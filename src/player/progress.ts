@@ -1,4 +1,5 @@
 import type { WatchHistoryEntry } from '../account/userReducer';
+import { finiteNumber } from '../catalogue/catalogueValues';
 import type { CatalogueId } from '../catalogue/records';
 import { MetadataMode } from '../common/enums';
 import { logger } from '../common/logger';
@@ -41,18 +42,14 @@ export interface TimingCuePoint {
   watched?: boolean;
 }
 
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 export function getProgressTime(watchHistory: WatchHistory | null | undefined, episodeId: CatalogueId): number {
   const entry = watchHistory?.[String(episodeId)];
-  return finite(entry?.progressTime) ?? 0;
+  return finiteNumber(entry?.progressTime) ?? 0;
 }
 
 function completeThreshold(): number {
   const settings = getConfigValue('watchHistory', {});
-  return finite(settings.contentCompleteThreshold) ?? DEFAULT_COMPLETE_THRESHOLD;
+  return finiteNumber(settings.contentCompleteThreshold) ?? DEFAULT_COMPLETE_THRESHOLD;
 }
 
 /** Where an episode starts for a viewer who has watched some of it: see the rules in order below. */
@@ -64,7 +61,7 @@ export function getWatchHistoryStartPoint(
   if (!episode) return 0;
   const progress = getProgressTime(watchHistory, episode.id);
   // watched to the end: it begins again
-  if (progress > (finite(episode.duration) ?? 0) * completeThreshold()) return 0;
+  if (progress > (finiteNumber(episode.duration) ?? 0) * completeThreshold()) return 0;
   const near = (cuePoints ?? []).find(
     (cuePoint) =>
       cuePoint.contentTime > 0 && cuePoint.contentTime > progress && cuePoint.contentTime - progress <= RESUME_BUFFER_SECONDS,

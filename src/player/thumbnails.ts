@@ -1,5 +1,6 @@
 // Seek thumbnails: the manifest of sprite frames behind an episode's preview image, and the form the seek bar draws.
 import { appFetch } from '../store/api';
+import { isRecord } from '../catalogue/catalogueValues';
 
 /** The manifest as the catalogue's preview image points at it. */
 export interface ThumbnailManifest {
@@ -42,10 +43,6 @@ export function convertTimestampToSeconds(text: string): number {
   if (!match) throw new Error('Failed to parse thumbnails timestamps');
   const [, hours, minutes, seconds] = match;
   return Number(hours) * 60 * 60 + Number(minutes) * 60 + Number(seconds);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;

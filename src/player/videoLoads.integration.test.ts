@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
-import { createStandin } from '../../standin/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialUserState } from '../account/userReducer';
 import { AssetType, AuthStatus, PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
-import devConfig from '../config/devConfig';
-import { resetConfigForTests } from '../config/config';
-import { ErrorRecoverer } from '../store/errorRecoverer';
-import { buildAppMiddlewares, composeEnhancer, reducer, type AppStore, type RootState } from '../store/store';
-import { installStandinFetch } from '../test/standinFetch';
+import type { RootState } from '../store/store';
+import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
+import { useStandin } from '../test/standinFetch';
 import { initialPlayerState } from './playerReducer';
 import { getPauseAd } from './adStreamLibrary';
 import { buildTrackingParams } from './playerSources';
@@ -17,47 +13,24 @@ import { loadClipAsset, loadEpisodeAsset } from './videoActions';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 
-let standin: Awaited<ReturnType<typeof createStandin>>;
-let recoverer: ErrorRecoverer;
+const standin = useStandin();
+let made: RecordingStore;
 let info: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  standin = await createStandin({ quiet: true });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  resetConfigForTests(devConfig);
-  installStandinFetch(standin.url);
-  standin.scenario.clear();
-  standin.requests.length = 0;
   info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
   for (const level of ['warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
-  recoverer = new ErrorRecoverer();
 });
 
-afterEach(() => {
-  recoverer.dispose();
-  vi.unstubAllGlobals();
-  resetConfigForTests();
-});
+afterEach(() => made?.recoverer.dispose());
 
-/** The app's reducer and middleware chain, with a recorder of the actions as they reach the reducers. */
+/** The app's reducer and middleware chain, recording the actions as they reach the reducers. */
 function appStore(preloaded: Partial<RootState> = {}) {
-  const reached: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    reached.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(reducer, preloaded as never, composeEnhancer([...buildAppMiddlewares(recoverer), recorder])) as unknown as AppStore;
-  const types = () => reached.map((action) => action.type);
-  return { store, reached, types };
+  made = createRecordingStore(preloaded);
+  return { store: made.store, reached: made.seen, types: made.types };
 }
 
-const requests = () => standin.requests.map((request) => ({ path: request.path, query: request.query }));
+const requests = () => standin.current.requests.map((request) => ({ path: request.path, query: request.query }));
 const HARBOURLINE = { tvSeries: 'harbourline', season: 'season-3' };
 const params = (episodeNumber: number) => ({ ...HARBOURLINE, episodeNumber: String(episodeNumber) });
 
@@ -72,7 +45,7 @@ describe('loading an episode against the stand-in', () => {
       { path: '/media/thumbnails/VOD-2100301/w200.json', query: {} },
     ]);
     // the stand-in answers only the development key; the log masks it
-    expect(standin.requests[1]?.headers['bcov-policy']).toBe('***');
+    expect(standin.current.requests[1]?.headers['bcov-policy']).toBe('***');
     expect(types()).toEqual([
       'VOD_ASSET_REQUEST',
       'EPISODE_ASSET_SUCCESS',
@@ -113,7 +86,7 @@ describe('loading an episode against the stand-in', () => {
   it('asks for the sources of a video without server-side ads without an ad configuration', async () => {
     const { store } = appStore();
     await store.dispatch(loadEpisodeAsset({ tvSeries: 'harbourline', season: 'season-2', episodeNumber: '4' }));
-    expect(standin.requests[1]).toMatchObject({ path: '/playback/v1/accounts/1000000000001/videos/ref:VOD-2100204', query: {} });
+    expect(standin.current.requests[1]).toMatchObject({ path: '/playback/v1/accounts/1000000000001/videos/ref:VOD-2100204', query: {} });
     const { source } = store.getState().video;
     expect(source).not.toHaveProperty('adConfigId');
     expect(new URL(source!.vmapUrl).searchParams.has('ad_config_id')).toBe(false);
@@ -139,7 +112,7 @@ describe('loading an episode against the stand-in', () => {
   it.each(['tv-episode-404', 'tv-episode-500', 'tv-episode-malformed', 'tv-episode-empty'])(
     'with %s the load stops at one failure, with no sources request and the meter session unchanged',
     async (scenario) => {
-      standin.scenario.add(scenario);
+      standin.current.scenario.add(scenario);
       const { store, reached } = appStore({ tracking: { oztamSessionId: 'before' } });
       await expect(store.dispatch(loadEpisodeAsset(params(1)))).resolves.toBeUndefined();
       const failures = reached.filter((action) => action.error === true);
@@ -156,7 +129,7 @@ describe('loading an episode against the stand-in', () => {
   it.each(['playback-video-404', 'playback-video-500', 'playback-video-malformed'])(
     'with %s the load stops after the sources request, with the playback error',
     async (scenario) => {
-      standin.scenario.add(scenario);
+      standin.current.scenario.add(scenario);
       const { store, types } = appStore({ tracking: { oztamSessionId: 'before' } });
       await expect(store.dispatch(loadEpisodeAsset(params(1)))).resolves.toBeUndefined();
       expect(types()).not.toContain('OZTAM_SESSION_ID');
@@ -174,7 +147,7 @@ describe('loading an episode against the stand-in', () => {
     ['a manifest that fails', 1, ['media-thumbnails-500']],
     ['a manifest that is not JSON', 1, ['media-thumbnails-malformed']],
   ])('with %s the thumbnails stay null and the episode loads', async (_name, episodeNumber, scenarios) => {
-    for (const scenario of scenarios) standin.scenario.add(scenario);
+    for (const scenario of scenarios) standin.current.scenario.add(scenario);
     const { store } = appStore();
     const done = await store.dispatch(loadEpisodeAsset(params(episodeNumber)));
     expect(done?.type).toBe('VOD_EPISODE_ASSET_SUCCESS');
@@ -205,11 +178,11 @@ describe('loading a clip against the stand-in', () => {
   it('asks for the page with the device and an empty context, then the sources, and loads no thumbnails', async () => {
     const { store, types } = appStore();
     const done = await store.dispatch(loadClipAsset({ ...HARBOURLINE, clipReferenceId: '700001' }));
-    expect(standin.requests.map((request) => request.path)).toEqual([
+    expect(standin.current.requests.map((request) => request.path)).toEqual([
       '/tv/v2/pages/tv-series/harbourline/seasons/season-3/clips/clip-700001',
       '/playback/v1/accounts/1000000000001/videos/ref:700001',
     ]);
-    expect(Object.entries(standin.requests[0]!.query)).toEqual([
+    expect(Object.entries(standin.current.requests[0]!.query)).toEqual([
       ['device', 'ctv_hisense'],
       ['context', ''],
     ]);
@@ -223,7 +196,7 @@ describe('loading a clip against the stand-in', () => {
   });
 
   it('with a failing clip page stops at the failure', async () => {
-    standin.scenario.add('tv-clip-500');
+    standin.current.scenario.add('tv-clip-500');
     const { store, types } = appStore();
     await expect(store.dispatch(loadClipAsset({ ...HARBOURLINE, clipReferenceId: '700001' }))).resolves.toBeUndefined();
     expect(types()).not.toContain('VOD_SOURCES_REQUEST');
@@ -240,10 +213,10 @@ describe('the pause ad against the stand-in', () => {
       assetUrl: '/media/images/card/pause-vod-2100301-2/w480.png',
       tracking: { creativeView: ['/track/pause-ad/creative-view?ref=VOD-2100301&position=2'], impression: '/track/pause-ad/impression?ref=VOD-2100301&position=2' },
     });
-    expect(standin.requests[0]).toMatchObject({ path: '/ads/v1/pause', query: { reference_id: 'VOD-2100301', pause_position: '2', ad_view_id: 'view-1', session_id: 's-1' } });
+    expect(standin.current.requests[0]).toMatchObject({ path: '/ads/v1/pause', query: { reference_id: 'VOD-2100301', pause_position: '2', ad_view_id: 'view-1', session_id: 's-1' } });
     expect((await fetch(ad!.assetUrl)).status).toBe(200);
     await expect(getPauseAd(request('VOD-2100204'), params)).resolves.toBeUndefined();
-    standin.scenario.add('ads-pause-500');
+    standin.current.scenario.add('ads-pause-500');
     await expect(getPauseAd(request('VOD-2100301'), params)).rejects.toThrow('Pause ad request failed with status 500');
   });
 });

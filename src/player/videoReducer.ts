@@ -13,6 +13,7 @@ import type {
   VideoRecord,
 } from '../catalogue/records';
 import { transformBaseTvSeries, transformClip, transformEpisode, transformGenre } from '../catalogue/transforms';
+import { isRecord } from '../catalogue/catalogueValues';
 import { AssetType } from '../common/enums';
 import { getNextEpisode } from './autoplay';
 import type { PlayerSource } from './playerSources';
@@ -119,10 +120,6 @@ export interface ClipAssetPayload {
   tvSeries: ApiTvSeries;
   asset: ApiClip;
   genre?: ApiGenre;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // A page without a genre gives the empty genre, for the slice and for its series alike.
