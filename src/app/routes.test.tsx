@@ -66,7 +66,7 @@ describe('the route table', () => {
     ['/sign-in', 'page_login', 'Sign in'],
     ['/settings', 'page_settings', 'Settings'],
     ['/advanced-settings', 'page_advanced_settings', 'Advanced Settings'],
-    ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
+    ['/ad-settings', 'page_ad_settings', 'Turn off interest based advertising?'],
     ['/app-info', 'page_app_info', 'Application Info'],
     ['/library/drama', 'page_library', 'TV Shows: drama'],
     // no filter and no featured shows yet: the search page has no header
