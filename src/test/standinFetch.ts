@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createStandin } from '../../standin/server.mjs';
+import { resetConfigForTests } from '../config/config';
+import devConfig from '../config/devConfig';
 
 export type TestStandin = Awaited<ReturnType<typeof createStandin>>;
 
@@ -13,7 +15,8 @@ export function installStandinFetch(origin: string): void {
 
 /**
  * One stand-in for the tests of a file: started before them, closed after them, and before each its scenarios
- * and request log cleared and the app's requests pointed at it. Gives the running stand-in.
+ * and request log cleared, the developer configuration loaded and the app's requests pointed at it. Gives the
+ * running stand-in.
  */
 export function useStandinForTests(): () => TestStandin {
   let standin: TestStandin | undefined;
@@ -28,9 +31,14 @@ export function useStandinForTests(): () => TestStandin {
     await standin?.close();
   });
   beforeEach(() => {
+    resetConfigForTests(devConfig);
     installStandinFetch(running().url);
     running().scenario.clear();
     running().requests.length = 0;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetConfigForTests();
   });
   return running;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from '../server.mjs';
+import { readBuildSettings } from '../../scripts/buildSettings.mjs';
 import { readJwt } from './tokens.mjs';
 
 /** @type {Awaited<ReturnType<typeof createStandin>>} */
@@ -27,6 +28,7 @@ async function json(path, init) {
 const post = (body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 const TV = '/tv/v2';
+const POLICY = { headers: { 'bcov-policy': readBuildSettings().BRIGHTCOVE_POLICY_KEY } };
 const DEVICE = 'device=ctv_hisense';
 
 describe('the TV API', () => {
@@ -278,11 +280,11 @@ describe('the user API', () => {
       expect(item.progress).toBeLessThan(item.duration);
     }
 
-    const save = await call(`/user/v1/video-status/2101101?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ progressTime: 120000.4, seasonId: '21011' }) });
+    const save = await call(`/user/v1/video-status/2101101?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ progressTime: 60000.4, seasonId: '21011' }) });
     expect(save.status).toBe(200);
-    expect((await json(`/user/v1/video-status?${query}`)).find((/** @type {any} */ e) => e.episodeId === 2101101)).toMatchObject({ progressTime: 120000 });
+    expect((await json(`/user/v1/video-status?${query}`)).find((/** @type {any} */ e) => e.episodeId === 2101101)).toMatchObject({ progressTime: 60000 });
     const after = await json(`/user/v1/continue-watching?${query}&device=ctv_lg`);
-    expect(after.items[0]).toMatchObject({ id: 2101101, progress: 120000, partOfSeries: { slug: 'longfield-station' } });
+    expect(after.items[0]).toMatchObject({ id: 2101101, progress: 60000, partOfSeries: { slug: 'longfield-station' } });
 
     expect((await json(`/user/v1/video-status?token=${tokenOf('viewer-b')}&client_id=c`)).some((/** @type {any} */ e) => e.episodeId === 2101101)).toBe(false);
     expect(standin.requests.every((r) => r.query.token === '***')).toBe(true);
@@ -306,12 +308,17 @@ describe('playback, media and tracking', () => {
     const episode = home.items.find((/** @type {any} */ r) => r.id === 'LATEST-EPISODES').items[0];
     const clip = home.items.find((/** @type {any} */ r) => r.id === 'NEW-CLIPS').items[0];
     for (const ref of [episode.video.referenceId, clip.video.referenceId, live.channels[0].referenceId, live.events[0].referenceId]) {
-      const video = await json(`/playback/v1/accounts/1234567890123/videos/ref:${ref}?ad_config_id=x`, { headers: { 'bcov-policy': 'key' } });
+      const video = await json(`/playback/v1/accounts/1234567890123/videos/ref:${ref}?ad_config_id=x`, POLICY);
       expect(video.sources.length).toBeGreaterThan(0);
-      for (const source of video.sources) expect((await call(new URL(source.src).pathname, { method: 'HEAD' })).status).toBe(200);
+      for (const source of video.sources) {
+        // on-demand sources are the stitched streams' addresses, whose media the stream table describes
+        if (ref.startsWith('VOD-') || /^\d+$/.test(ref)) expect(new URL(source.src).pathname).toMatch(/^\/media\/vod\/(stitched-[a-z]+|clip)\/(manifest\.mpd|master\.m3u8)$/);
+        else expect((await call(new URL(source.src).pathname, { method: 'HEAD' })).status).toBe(200);
+      }
     }
-    expect((await json(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`)).reference_id).toBe(episode.video.referenceId);
-    const missing = await call('/playback/v1/accounts/1/videos/ref:nothing');
+    expect((await json(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`, POLICY)).reference_id).toBe(episode.video.referenceId);
+    expect((await call(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`)).status).toBe(403);
+    const missing = await call('/playback/v1/accounts/1/videos/ref:nothing', POLICY);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toHaveProperty('error');
     expect(standin.requests.find((r) => r.path.startsWith('/playback'))?.headers['bcov-policy']).toBe('***');
@@ -340,5 +347,71 @@ describe('playback, media and tracking', () => {
     expect((await call('/media/sponsorships/collection.png')).status).toBe(200);
     expect((await call('/track/sponsorship/impression?id=collection')).status).toBe(200);
     expect((await call('/meter/api/meter', { method: 'POST', body: '{}' })).status).toBe(200);
+  });
+
+  it('answers the protected episode with its licence servers, and the ad configuration only for a video with server-side ads', async () => {
+    const page = async (/** @type {string} */ path) => (await json(`${TV}/pages/tv-series/${path}?${DEVICE}`)).episode;
+    const [protectedEpisode, withAds, withoutAds] = await Promise.all([
+      page('harbourline/seasons/season-3/episodes/episode-4'),
+      page('harbourline/seasons/season-3/episodes/episode-1'),
+      page('harbourline/seasons/season-2/episodes/episode-4'),
+    ]);
+    expect(protectedEpisode.video.drm).toBe(true);
+    expect(withAds.video.ssai.adConfigId).toBeTruthy();
+    expect(withoutAds.video.ssai).toBeUndefined();
+    const playback = (/** @type {any} */ video, /** @type {string} */ query = '') => json(`/playback/v1/accounts/1/videos/ref:${video.video.referenceId}${query}`, POLICY);
+
+    const drm = await playback(protectedEpisode);
+    expect(drm.sources.map((/** @type {any} */ s) => [s.type, Object.keys(s.key_systems)])).toEqual([
+      ['application/dash+xml', ['com.widevine.alpha', 'com.microsoft.playready']],
+      ['application/x-mpegURL', ['com.apple.fps.1_0']],
+    ]);
+    expect(new URL(drm.sources[0].src).pathname).toBe('/media/vod/stitched-drm/manifest.mpd');
+    const license = drm.sources[0].key_systems['com.widevine.alpha'].license_url;
+    expect((await call(new URL(license).pathname, { method: 'POST', body: 'challenge' })).status).toBe(403);
+
+    const config = withAds.video.ssai.adConfigId;
+    const stitched = await playback(withAds, `?ad_config_id=${config}`);
+    expect(stitched.ad_config_id).toBe(config);
+    expect(stitched.sources.map((/** @type {any} */ s) => new URL(s.src).searchParams.get('ad_config_id'))).toEqual([config, config, config]);
+    expect(stitched.sources.map((/** @type {any} */ s) => [s.type, s.ext_x_version])).toEqual([['application/x-mpegURL', '3'], ['application/x-mpegURL', '5'], ['application/dash+xml', undefined]]);
+    expect(stitched.text_tracks).toEqual([expect.objectContaining({ kind: 'captions', src: expect.stringMatching(/\/media\/vod\/stitched-a\/captions\.vtt$/) })]);
+    for (const [video, query] of [[withAds, '?ad_config_id=other'], [withAds, ''], [withoutAds, `?ad_config_id=${config}`]]) {
+      const plain = await playback(video, query);
+      expect(plain).not.toHaveProperty('ad_config_id');
+      expect(plain.sources.every((/** @type {any} */ s) => !s.src.includes('?'))).toBe(true);
+    }
+    expect((await call(`/playback/v1/accounts/1/videos/ref:${withAds.video.referenceId}`, { headers: { 'bcov-policy': 'x'.repeat(144) } })).status).toBe(403);
+  });
+
+  it('writes one episode\'s thumbnail hours with one digit, and spreads longer episodes over several sprites', async () => {
+    const manifest = async (/** @type {string} */ episode) => {
+      const page = await json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
+      return json(page.episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
+    };
+    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), manifest('episode-2')]);
+    expect(oneDigit.cues[1]).toMatchObject({ start: '0:00:10.000', end: '0:00:20.000' });
+    expect(twoSprites.cues[1]).toMatchObject({ start: '00:00:10.000', end: '00:00:20.000' });
+    expect(new Set(twoSprites.cues.map((/** @type {any} */ c) => c.url)).size).toBe(2);
+  });
+
+  it.each([
+    ['tv-episode', `${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/episode-1?${DEVICE}`],
+    ['tv-clip', `${TV}/pages/tv-series/harbourline/seasons/season-3/clips/clip-700001?${DEVICE}&context=`],
+    ['playback-video', '/playback/v1/accounts/1/videos/ref:VOD-2100301'],
+    ['media-thumbnails', '/media/thumbnails/VOD-2100301/w200.json'],
+  ])('fails the %s answer by scenario', async (name, path) => {
+    expect((await call(path, POLICY)).status).toBe(200);
+    for (const [fault, status] of [['404', 404], ['500', 500]]) {
+      standin.scenario.clear();
+      standin.scenario.add(`${name}-${fault}`);
+      expect((await call(path, POLICY)).status).toBe(status);
+    }
+    standin.scenario.clear();
+    standin.scenario.add(`${name}-malformed`);
+    await expect((await call(path, POLICY)).json()).rejects.toThrow();
+    standin.scenario.clear();
+    standin.scenario.add(`${name}-timeout`);
+    await expect(call(path, { ...POLICY, signal: AbortSignal.timeout(300) })).rejects.toThrow();
   });
 });
