@@ -7,7 +7,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawImage, findVideo, parseImagePath } from '../catalogue/index.mjs';
+import { ONE_DIGIT_HOUR_THUMBNAILS_EPISODE, drawImage, findSeason, findVideo, parseImagePath } from '../catalogue/index.mjs';
 import { SLUG, pageFault } from './util.mjs';
 
 const VIDEO_DIR = fileURLToPath(new URL('../media/video', import.meta.url));
@@ -19,7 +19,7 @@ const TYPES = /** @type {Record<string, string>} */ ({
 });
 
 const THUMBNAIL_STEP_SECONDS = 10;
-const SPRITE_GRID = 5;
+const SPRITE_GRID = 3;
 const THUMBNAIL_HEIGHTS = /** @type {Record<number, number>} */ ({ 100: 56, 200: 112 });
 
 /** @param {import('node:http').ServerResponse} res @param {Buffer} png */
@@ -28,15 +28,22 @@ function sendPng(res, png) {
   res.end(png);
 }
 
-/** @param {number} seconds "HH:MM:SS.mmm" */
-function timestamp(seconds) {
+/** @param {number} seconds @param {number} [hourDigits] "HH:MM:SS.mmm" */
+function timestamp(seconds, hourDigits = 2) {
   const whole = Math.floor(seconds);
-  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(whole / 3600))}:${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}.000`;
+  const pad = (/** @type {number} */ n, size = 2) => String(n).padStart(size, '0');
+  return `${pad(Math.floor(whole / 3600), hourDigits)}:${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}.000`;
+}
+
+/** The one episode whose manifest writes "0:00:10.000", a form the app must refuse. @param {string} referenceId */
+function hasOneDigitHours(referenceId) {
+  const { series, season, episode } = ONE_DIGIT_HOUR_THUMBNAILS_EPISODE;
+  return findSeason(series, season)?.season.episodes.find((e) => e.number === episode)?.referenceId === referenceId;
 }
 
 /** @param {string} referenceId @param {number} width @param {number} durationMs */
 export function thumbnailManifest(referenceId, width, durationMs) {
+  const hourDigits = hasOneDigitHours(referenceId) ? 1 : 2;
   const height = THUMBNAIL_HEIGHTS[width];
   const count = Math.max(1, Math.ceil(durationMs / 1000 / THUMBNAIL_STEP_SECONDS));
   const perSprite = SPRITE_GRID * SPRITE_GRID;
@@ -45,8 +52,8 @@ export function thumbnailManifest(referenceId, width, durationMs) {
     cues: Array.from({ length: count }, (_, i) => {
       const cell = i % perSprite;
       return {
-        start: timestamp(i * THUMBNAIL_STEP_SECONDS),
-        end: timestamp(Math.min((i + 1) * THUMBNAIL_STEP_SECONDS, durationMs / 1000)),
+        start: timestamp(i * THUMBNAIL_STEP_SECONDS, hourDigits),
+        end: timestamp(Math.min((i + 1) * THUMBNAIL_STEP_SECONDS, durationMs / 1000), hourDigits),
         xywh: `${(cell % SPRITE_GRID) * width},${Math.floor(cell / SPRITE_GRID) * height},${width},${height}`,
         url: `/media/thumbnails/${referenceId}/w${width}-${Math.floor(i / perSprite)}.png`,
       };
