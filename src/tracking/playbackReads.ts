@@ -1,0 +1,77 @@
+// What measurement reads of the player, video and ads slices, under the names their selectors carry. Each is a
+// plain read of the slice's own field, so the providers see exactly what the players put there.
+import { getWatchHistory, type UserSliceHolder } from '../account/userSelectors';
+import { asRecord, text, type Loose } from '../catalogue/catalogueValues';
+import type { CuePoint } from '../catalogue/records';
+import type { AssetType } from '../common/enums';
+import { getLoadedConfig } from '../config/config';
+import type { AdsState, PauseAdData } from '../player/adsReducer';
+import type { PlayerState } from '../player/playerReducer';
+import type { VideoState } from '../player/videoReducer';
+
+type Catalogue = Loose;
+
+export interface PlaybackSlices extends UserSliceHolder {
+  player?: Partial<PlayerState>;
+  video?: Partial<VideoState>;
+  ads?: Partial<AdsState>;
+}
+
+
+export const getPlayerAssetType = (state: PlaybackSlices): AssetType | undefined => state.player?.assetType;
+
+export const getPlayerProgress = (state: PlaybackSlices): number => {
+  const progress = state.player?.progress;
+  return typeof progress === 'number' && Number.isFinite(progress) ? progress : 0;
+};
+
+export const getPlayerHasPreroll = (state: PlaybackSlices): boolean => state.player?.hasPreroll === true;
+
+export const getVodActiveAsset = (state: PlaybackSlices): Catalogue => asRecord(state.video?.asset);
+
+export const getVodReferenceId = (state: PlaybackSlices): string =>
+  text(asRecord(getVodActiveAsset(state).video).referenceId);
+
+export const getVodCuepoints = (state: PlaybackSlices): CuePoint[] => {
+  const cuePoints = asRecord(getVodActiveAsset(state).video).cuePoints;
+  return Array.isArray(cuePoints) ? (cuePoints as CuePoint[]) : [];
+};
+
+export const getVodActiveTvSeries = (state: PlaybackSlices): Catalogue => asRecord(state.video?.tvSeries);
+
+export const getVodSeason = (state: PlaybackSlices): Catalogue => asRecord(state.video?.season);
+
+export const getVodGenre = (state: PlaybackSlices): string => text(asRecord(state.video?.genre).name);
+
+// Seconds of the resume rule: a cue point this close after the saved progress starts playback before it.
+const RESUME_BUFFER_SECONDS = 30;
+
+function contentCompleteThreshold(): number {
+  const threshold = (getLoadedConfig() as { watchHistory?: { contentCompleteThreshold?: unknown } } | undefined)?.watchHistory
+    ?.contentCompleteThreshold;
+  return typeof threshold === 'number' && Number.isFinite(threshold) ? threshold : 0.95;
+}
+
+/** Where the open episode starts for this viewer, in seconds: the saved progress, held back before a close break. */
+export function getResumePoint(state: PlaybackSlices): number {
+  const asset = getVodActiveAsset(state);
+  const history = getWatchHistory(state);
+  const entry = asset.id === undefined ? undefined : history[String(asset.id)];
+  const saved = typeof entry?.progressTime === 'number' && Number.isFinite(entry.progressTime) ? entry.progressTime : 0;
+  const duration = typeof asset.duration === 'number' ? asset.duration : 0;
+  if (saved > duration * contentCompleteThreshold()) return 0;
+  const cuePoint = getVodCuepoints(state).find(
+    (cue) => cue.contentTime > 0 && cue.contentTime > saved && cue.contentTime - saved <= RESUME_BUFFER_SECONDS,
+  );
+  if (cuePoint) return Math.max(0, cuePoint.contentTime - RESUME_BUFFER_SECONDS);
+  return saved;
+}
+
+export const getPauseAdTracking = (state: PlaybackSlices): PauseAdData['tracking'] | undefined =>
+  state.ads?.pauseAd?.data?.tracking;
+
+export const getPauseAdDidTrack = (state: PlaybackSlices): boolean => state.ads?.pauseAd?.didTrack === true;
+
+/** The first cue point at exactly that content time. */
+export const getCuepointByTime = (cuePoints: readonly CuePoint[], time: number): CuePoint | undefined =>
+  cuePoints.find((cue) => cue.contentTime === time);
