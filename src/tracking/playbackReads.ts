@@ -1,7 +1,7 @@
 // What measurement reads of the player, video and ads slices, under the names their selectors carry. Each is a
 // plain read of the slice's own field, so the providers see exactly what the players put there.
 import { getWatchHistory, type UserSliceHolder } from '../account/userSelectors';
-import { asRecord, text, type Loose } from '../catalogue/catalogueValues';
+import { asRecord, finiteNumber, text, type Loose } from '../catalogue/catalogueValues';
 import type { CuePoint } from '../catalogue/records';
 import type { AssetType } from '../common/enums';
 import { getLoadedConfig } from '../config/config';
@@ -20,10 +20,7 @@ export interface PlaybackSlices extends UserSliceHolder {
 
 export const getPlayerAssetType = (state: PlaybackSlices): AssetType | undefined => state.player?.assetType;
 
-export const getPlayerProgress = (state: PlaybackSlices): number => {
-  const progress = state.player?.progress;
-  return typeof progress === 'number' && Number.isFinite(progress) ? progress : 0;
-};
+export const getPlayerProgress = (state: PlaybackSlices): number => finiteNumber(state.player?.progress) ?? 0;
 
 export const getPlayerHasPreroll = (state: PlaybackSlices): boolean => state.player?.hasPreroll === true;
 
@@ -47,9 +44,7 @@ export const getVodGenre = (state: PlaybackSlices): string => text(asRecord(stat
 const RESUME_BUFFER_SECONDS = 30;
 
 function contentCompleteThreshold(): number {
-  const threshold = (getLoadedConfig() as { watchHistory?: { contentCompleteThreshold?: unknown } } | undefined)?.watchHistory
-    ?.contentCompleteThreshold;
-  return typeof threshold === 'number' && Number.isFinite(threshold) ? threshold : 0.95;
+  return finiteNumber(getLoadedConfig()?.watchHistory?.contentCompleteThreshold) ?? 0.95;
 }
 
 /** Where the open episode starts for this viewer, in seconds: the saved progress, held back before a close break. */
@@ -57,8 +52,8 @@ export function getResumePoint(state: PlaybackSlices): number {
   const asset = getVodActiveAsset(state);
   const history = getWatchHistory(state);
   const entry = asset.id === undefined ? undefined : history[String(asset.id)];
-  const saved = typeof entry?.progressTime === 'number' && Number.isFinite(entry.progressTime) ? entry.progressTime : 0;
-  const duration = typeof asset.duration === 'number' ? asset.duration : 0;
+  const saved = finiteNumber(entry?.progressTime) ?? 0;
+  const duration = finiteNumber(asset.duration) ?? 0;
   if (saved > duration * contentCompleteThreshold()) return 0;
   const cuePoint = getVodCuepoints(state).find(
     (cue) => cue.contentTime > 0 && cue.contentTime > saved && cue.contentTime - saved <= RESUME_BUFFER_SECONDS,

@@ -36,7 +36,7 @@ class NotingProvider extends TrackingProvider {
     super(store, AssetType.Episode);
   }
 
-  async init(): Promise<void> {
+  protected async initialise(): Promise<void> {
     this.log.push(`${this.name} init`);
     if (this.failing.init) throw new Error('init failed');
   }

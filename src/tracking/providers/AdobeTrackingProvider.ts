@@ -95,19 +95,12 @@ export class AdobeTrackingProvider extends TrackingProvider {
   applicationVersion = '';
   userAgent = '';
   latestClick: PageClickPayload | undefined;
-  private initialising: Promise<void> | undefined;
 
   constructor(store: TrackingStore) {
     super(store, AssetType.Episode);
   }
 
-  init(): Promise<void> {
-    if (this.isInitialised) return Promise.resolve();
-    this.initialising ??= this.initialise();
-    return this.initialising;
-  }
-
-  private async initialise(): Promise<void> {
+  protected async initialise(): Promise<void> {
     const device = await getDeviceInfo();
     const platform = tryGetPlatform();
     if (platform === NativeTargetPlatform.AppleTV) this.trackingPrefix = `Lumo-${device.platformName}`;
@@ -117,7 +110,6 @@ export class AdobeTrackingProvider extends TrackingProvider {
     this.model = device.model;
     this.applicationVersion = device.applicationVersion;
     this.userAgent = device.userAgent;
-    this.isInitialised = true;
   }
 
   /** Sends one message; the native form hands it to the bridge. */

@@ -33,15 +33,10 @@ export class BrightcoveTrackingProvider extends TrackingProvider {
   lastTrackedMediaTime = -1;
   /** The play request and the video view have been sent. */
   playing = false;
-  private initialising: Promise<void> | undefined;
 
-  init(): Promise<void> {
-    if (this.isInitialised) return Promise.resolve();
-    this.initialising ??= getDeviceInfo().then(() => {
-      this.sendEvent('player_load');
-      this.isInitialised = true;
-    });
-    return this.initialising;
+  protected async initialise(): Promise<void> {
+    await getDeviceInfo();
+    this.sendEvent('player_load');
   }
 
   track(type: string, _payload?: unknown): void {

@@ -46,19 +46,13 @@ export function getPlatformName(): string {
 
 export abstract class MuxTrackingProvider extends TrackingProvider {
   applicationVersion = '';
-  private initialising: Promise<void> | undefined;
 
   protected abstract start(): void;
   protected abstract stop(): void;
   protected abstract dispatchData(record: MuxTrackingData): void;
 
-  init(): Promise<void> {
-    if (this.isInitialised) return Promise.resolve();
-    this.initialising ??= getDeviceInfo().then((device) => {
-      this.applicationVersion = device.applicationVersion;
-      this.isInitialised = true;
-    });
-    return this.initialising;
+  protected async initialise(): Promise<void> {
+    this.applicationVersion = (await getDeviceInfo()).applicationVersion;
   }
 
   track(type: string, _payload?: unknown): void {

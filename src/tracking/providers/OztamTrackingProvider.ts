@@ -24,7 +24,10 @@ const OZTAM_DEFAULTS: OztamConfig = { timeoutInterval: 60000, eventTrackingTimeo
 /** The `oztam` section, read each time it is used; a missing or mistyped key takes its default. */
 function oztamConfig<K extends keyof OztamConfig>(key: K): OztamConfig[K] {
   const value = (getLoadedConfig()?.oztam as Partial<OztamConfig> | undefined)?.[key];
-  return typeof value === typeof OZTAM_DEFAULTS[key] ? (value as OztamConfig[K]) : OZTAM_DEFAULTS[key];
+  if (typeof value !== typeof OZTAM_DEFAULTS[key]) return OZTAM_DEFAULTS[key];
+  // a period or a timeout of no length would check on every tick
+  if (typeof value === 'number' && !(value > 0)) return OZTAM_DEFAULTS[key];
+  return value as OztamConfig[K];
 }
 
 /** POSTs the body as JSON text and never looks at the answer. */
@@ -54,7 +57,6 @@ export abstract class OztamTrackingProvider extends TrackingProvider {
   oztam: OztamMeterClient | undefined;
   factory: OztamPropertyBuilder | undefined;
   private idleTimer: ReturnType<typeof setInterval> | undefined;
-  private initialising: Promise<void> | undefined;
   private disposed = false;
 
   /** The play position in seconds that the meter reports. */
@@ -62,20 +64,13 @@ export abstract class OztamTrackingProvider extends TrackingProvider {
   protected abstract seekStart(payload: unknown): void;
   protected abstract seekEnd(payload: unknown): void;
 
-  init(): Promise<void> {
-    if (this.isInitialised) return Promise.resolve();
-    this.initialising ??= this.initialise();
-    return this.initialising;
-  }
-
-  private async initialise(): Promise<void> {
+  protected async initialise(): Promise<void> {
+    if (this.disposed) return;
     this.lastUpdateTime = Date.now();
     this.idleTimer = setInterval(() => this.checkIdle(), oztamConfig('timeoutInterval'));
     this.deviceInfo = await getDeviceInfo();
     // A video that ended while the device information was on its way is not measured any more.
-    if (this.disposed) return;
-    this.startMeterSession();
-    this.isInitialised = true;
+    if (!this.disposed) this.startMeterSession();
   }
 
   private startMeterSession(): void {

@@ -5,7 +5,7 @@ import { CHANNEL, CLIP, EPISODE, EVENT, clipState, episodeState, liveState } fro
 import { TrackingProvider } from './TrackingProvider';
 
 class PlainProvider extends TrackingProvider {
-  async init(): Promise<void> {}
+  protected async initialise(): Promise<void> {}
   track(): void {}
   dispose(): void {}
 }

@@ -51,7 +51,18 @@ export abstract class TrackingProvider {
     this.assetType = assetType;
   }
 
-  abstract init(): Promise<void>;
+  private initialisation: Promise<void> | undefined;
+
+  /** Reads what the provider needs and makes its first report, once; a later call shares the first. */
+  init(): Promise<void> {
+    if (this.isInitialised) return Promise.resolve();
+    this.initialisation ??= this.initialise().then(() => {
+      this.isInitialised = true;
+    });
+    return this.initialisation;
+  }
+
+  protected abstract initialise(): Promise<void>;
   abstract track(type: string, payload?: unknown): void;
   abstract dispose(): void;
 

@@ -1,6 +1,6 @@
 // What the ratings meter is told about an asset: its media id, duration, media type and properties.
 import type { Coordinates } from '../../account/userReducer';
-import { asRecord, type Loose } from '../../catalogue/catalogueValues';
+import { asRecord, finiteNumber, type Loose } from '../../catalogue/catalogueValues';
 import { AssetType, NetworkConnection } from '../../common/enums';
 import {
   PROP_CHANNEL,
@@ -42,7 +42,7 @@ export type OztamPropertyBuilder = (
   coordinates: Coordinates | undefined,
 ) => OztamAssetRecord;
 
-const durationOf = (asset: Loose): number => (typeof asset.duration === 'number' && Number.isFinite(asset.duration) ? asset.duration : 0);
+const durationOf = (asset: Loose): number => finiteNumber(asset.duration) ?? 0;
 
 /** The properties every kind carries; JSON leaves out the missing ones and keeps a null `demo1`. */
 function viewerProperties(
