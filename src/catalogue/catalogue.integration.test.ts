@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
-import { createStandin } from '../../standin/server.mjs';
 import { initialUserState } from '../account/userReducer';
 import { AssetType, AuthStatus, RailType } from '../common/enums';
 import { logger } from '../common/logger';
@@ -12,7 +11,7 @@ import { getCurrentLiveStreams } from '../live/liveSelectors';
 import { ErrorRecoverer } from '../store/errorRecoverer';
 import { buildAppMiddlewares, composeEnhancer, reducer, type AppStore, type RootState } from '../store/store';
 import { actAsPlatform } from '../test/buildSettings';
-import { installStandinFetch } from '../test/standinFetch';
+import { useStandinForTests, type TestStandin } from '../test/standinFetch';
 import { getRouteForDeeplink } from './deeplinks';
 import { getHomePageWithExtraRails } from './homeActions';
 import { loadAllTvSeries, setGenreFilter } from './libraryActions';
@@ -21,22 +20,13 @@ import { getTvSeriesWithInitialContent, loadSeason } from './tvSeriesActions';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 
-let standin: Awaited<ReturnType<typeof createStandin>>;
+const standinOf = useStandinForTests();
+let standin: TestStandin;
 let recoverer: ErrorRecoverer;
 
-beforeAll(async () => {
-  standin = await createStandin({ quiet: true });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
+  standin = standinOf();
   resetConfigForTests(devConfig);
-  installStandinFetch(standin.url);
-  standin.scenario.clear();
-  standin.requests.length = 0;
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
   recoverer = new ErrorRecoverer();
 });

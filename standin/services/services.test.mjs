@@ -132,14 +132,15 @@ describe('the experience API', () => {
 });
 
 describe('sign-on and device registration', () => {
-  it('signs the viewer in after one pending poll, refreshes, and refuses a revoked refresh token', async () => {
+  it('signs the viewer in after one pending poll under auto-approval, refreshes, and refuses a revoked refresh token', async () => {
+    standin.scenario.add('sso-auto-approve');
     const code = await json('/sso/device/code', post({ client_id: 'client' }));
-    expect(code).toMatchObject({ auth_code: expect.stringMatching(/^[A-Z2-9]{6}$/), interval: 1, expires_in: 600 });
-    const poll = () => call('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, auth_code: code.auth_code }));
+    expect(code).toMatchObject({ user_code: expect.stringMatching(/^[A-Z2-9]{6}$/), interval: 1, expires_in: 600, verification_uri: '/sso/activate' });
+    const poll = () => call('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, user_code: code.user_code }));
     const pending = await poll();
     expect(pending.status).toBe(400);
     expect(await pending.json()).toEqual({ error: 'Authorization pending' });
-    const tokens = await json('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, auth_code: code.auth_code }));
+    const tokens = await json('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, user_code: code.user_code }));
     const claims = readJwt(tokens.accessToken);
     expect(claims).toMatchObject({ nuid: 'lumo-viewer-0001', apid: expect.any(String) });
     expect(claims?.exp - Math.floor(Date.now() / 1000)).toBeGreaterThan(3500);
@@ -152,7 +153,7 @@ describe('sign-on and device registration', () => {
     expect((await call('/sso/token/refresh', post({ refresh_token: 'revoked' }))).status).toBe(401);
 
     const logged = JSON.stringify(standin.requests.map((r) => r.body));
-    for (const secret of [code.device_code, code.auth_code, tokens.refreshToken]) expect(logged).not.toContain(secret);
+    for (const secret of [code.device_code, code.user_code, tokens.refreshToken]) expect(logged).not.toContain(secret);
   });
 
   it.each([
@@ -168,6 +169,74 @@ describe('sign-on and device registration', () => {
     }
   });
 
+  /** @param {string} userCode @param {string} decision */
+  const decide = (userCode, decision) =>
+    call('/sso/activate', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ user_code: userCode, decision }).toString() });
+  /** @param {Response} page */
+  const outcomeOf = async (page) => /data-outcome="(\w+)"/.exec(await page.text())?.[1];
+  /** @param {string} deviceCode */
+  const pollOnce = async (deviceCode) => {
+    const answer = await call('/sso/device/token', post({ client_id: 'client', device_code: deviceCode }));
+    return { status: answer.status, body: await answer.json() };
+  };
+
+  it('keeps a code pending until it is approved on the activation page, and approves it once', async () => {
+    const page = await call('/sso/activate');
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('name="user_code"');
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    for (let i = 0; i < 3; i++) expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Authorization pending' } });
+
+    // typed as a viewer might: small letters, a blank in the middle
+    const typed = `${code.user_code.slice(0, 3).toLowerCase()} ${code.user_code.slice(3)}`;
+    const approved = await decide(typed, 'approve');
+    expect([approved.status, await outcomeOf(approved)]).toEqual([200, 'approved']);
+    expect(await outcomeOf(await decide(code.user_code, 'approve'))).toBe('used');
+    const signedIn = await pollOnce(code.device_code);
+    expect(signedIn.status).toBe(200);
+    expect(readJwt(signedIn.body.accessToken)).toMatchObject({ nuid: 'lumo-viewer-0001', apid: 'apid-viewer-0001', exp: expect.any(Number) });
+    expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Invalid device code' } });
+    expect(await outcomeOf(await decide(code.user_code, 'approve'))).toBe('invalid');
+
+    const logged = JSON.stringify(standin.requests);
+    for (const secret of [code.user_code, code.device_code, signedIn.body.accessToken, signedIn.body.idToken, signedIn.body.refreshToken]) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(standin.requests.filter((request) => request.path === '/sso/device/token')).toHaveLength(5);
+  });
+
+  it('answers a denied code as denied, once, and an unknown code as invalid', async () => {
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    expect(await outcomeOf(await decide(code.user_code, 'deny'))).toBe('denied');
+    expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Access denied' } });
+    expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Invalid device code' } });
+    const unknown = await decide('ZZZZZZ', 'approve');
+    expect([unknown.status, await outcomeOf(unknown)]).toEqual([404, 'invalid']);
+    expect(await outcomeOf(await decide('', 'approve'))).toBe('missing');
+    // nothing typed is written back into the page
+    expect(await (await decide('<b>x</b>', 'approve')).text()).not.toContain('<b>x</b>');
+  });
+
+  it('answers an expired code as expired, on the page and to the poll', async () => {
+    standin.scenario.add('sso-lifetime=0');
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    expect(code.expires_in).toBe(600);
+    expect(await outcomeOf(await decide(code.user_code, 'approve'))).toBe('expired');
+    const again = await json('/sso/device/code', post({ client_id: 'client' }));
+    expect(await pollOnce(again.device_code)).toEqual({ status: 400, body: { error: 'Code expired' } });
+  });
+
+  it.each([
+    [['sso-expires-in=7', 'sso-interval=3'], { expires_in: 7, interval: 3 }],
+    [['sso-expires-in=none', 'sso-interval=none'], {}],
+    [['sso-interval=soon'], { expires_in: 600, interval: 'soon' }],
+  ])('gives the code answer fields that scenarios %j set', async (names, fields) => {
+    for (const name of names) standin.scenario.add(name);
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    const { user_code: _user, device_code: _device, verification_uri: _uri, ...rest } = code;
+    expect(rest).toEqual(fields);
+  });
+
   it('registers a device anonymously with a stable id, and a signed-in one under the viewer', async () => {
     const first = await json('/adc', post({ clientId: 'client', deviceId: 'device-1' }));
     const again = await json('/adc', post({ clientId: 'client', deviceId: 'device-1' }));
@@ -175,6 +244,7 @@ describe('sign-on and device registration', () => {
     expect(first.nuid).toMatch(/^anon-/);
     expect(again.nuid).toBe(first.nuid);
     expect(other.nuid).not.toBe(first.nuid);
+    standin.scenario.add('sso-auto-approve');
     const code = await json('/sso/device/code', post({}));
     await call('/sso/device/token', post({ device_code: code.device_code }));
     const { accessToken } = await json('/sso/device/token', post({ device_code: code.device_code }));
