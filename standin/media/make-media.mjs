@@ -71,16 +71,17 @@ function stitchedGraph(stream) {
     const where = piece.contentTime === 0 ? 'PRE-ROLL' : `MID-ROLL AT ${Math.floor(piece.contentTime / 60)}\\:${String(piece.contentTime % 60).padStart(2, '0')}`;
     return [
       `color=c=${colour}:size=${SIZE}:rate=${FPS}:duration=${seconds},`,
-      drawtext({ text: `'AD ${piece.adIndex + 1}/${piece.adCount}'`, fontsize: 52, x: '(w-tw)/2', y: '(h-th)/2-12' }),
+      drawtext({ text: `'AD ${piece.adIndex + 1}/${piece.adCount}'`, fontsize: 52, x: '(w-tw)/2', y: '(h-th)/2' }),
       ',',
-      drawtext({ text: `'BREAK ${piece.breakIndex + 1} · ${where}'`, fontsize: 14, x: '(w-tw)/2', y: 14 }),
+      drawtext({ text: `'BREAK ${piece.breakIndex + 1} · ${where}'`, fontsize: 14, x: '(w-tw)/2', y: 38 }),
       ',',
       drawtext({ text: `'ends in %{eif\\:ceil(${seconds}-t)\\:d} s'`, fontsize: 16, x: '(w-tw)/2', y: 'h-38' }),
       `[v${i}];sine=frequency=${tone}:sample_rate=16000:duration=${seconds}[a${i}]`,
     ].join('');
   });
   const inputs = pieces.map((_, i) => `[v${i}][a${i}]`).join('');
-  const stamp = drawtext({ text: `'stream %{pts\\:hms}'`, fontsize: 12, x: 'w-tw-6', y: 'h-th-6', box: 1, boxcolor: 'black@0.6', boxborderw: 3 });
+  // top right, clear of the captions and of a player's controls at the bottom
+  const stamp = drawtext({ text: `'stream %{pts\\:hms}'`, fontsize: 12, x: 'w-tw-8', y: 10, box: 1, boxcolor: 'black@0.6', boxborderw: 3 });
   return `${parts.join(';')};${inputs}concat=n=${pieces.length}:v=1:a=1[joined][a];[joined]${stamp}[v]`;
 }
 
