@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { seedSignedInViewer } from './viewer';
 import { historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
@@ -20,8 +21,8 @@ const episodeRequests = (current: AppSession) =>
 /** The header's top edge in page pixels: 0 expanded, above the page collapsed. */
 const headerTop = async (page: Page) => (await page.getByTestId('header').boundingBox())?.y ?? Number.NaN;
 
-async function openShowPage(address: string): Promise<AppSession> {
-  const current = await openApp('dev');
+async function openShowPage(address: string, signedIn = false): Promise<AppSession> {
+  const current = await openApp('dev', signedIn ? { beforeLoad: seedSignedInViewer } : {});
   await current.page.getByTestId('app_root').waitFor();
   await current.page.getByTestId('page_home').waitFor();
   await current.page.evaluate((path) => window.__lumoTest?.push(path), address);
@@ -62,7 +63,7 @@ describe('the show page', () => {
   });
 
   it('opens an episode from its row, and back returns to that row with the header collapsed', async () => {
-    session = await openShowPage('/harbourline');
+    session = await openShowPage('/harbourline', true);
     const { page } = session;
     await waitForFocus(page, 'cta-0');
     await press(page, 'ArrowDown');

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { AssetType, PlayerEvent, SeekEvent } from '../common/enums';
 import { logger } from '../common/logger';
-import { pageClick, setPlayerInitTime, toTrackingPageName, userInitiatedPause } from './pageClick';
+import { oztamUUID } from './oztamMeterClient';
+import { pageClick, setOztamSessionId, setPlayerInitTime, toTrackingPageName, userInitiatedPause } from './pageClick';
 import { TRACKED_ACTION_TYPES, resetTrackingWork, setTrackingWork, trackingMiddleware } from './trackingMiddleware';
 import { getOztamSessionId, getPlayerInitTime, initialTrackingState, trackingReducer, type TrackingState } from './trackingReducer';
 
@@ -43,6 +44,24 @@ describe('tracking actions', () => {
     expect(setPlayerInitTime()).toEqual({ type: 'SET_PLAYER_INIT_TIME', payload: 1234 });
     vi.useRealTimers();
     expect(userInitiatedPause()).toEqual({ type: 'USER_INITIATED_PAUSE' });
+  });
+
+  it('starts a new meter session with an id of eight four-digit chunks, grouped 2-1-1-1-3', () => {
+    const ids = Array.from({ length: 200 }, () => oztamUUID());
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(ids.length);
+    const action = setOztamSessionId();
+    expect(action.type).toBe('OZTAM_SESSION_ID');
+    expect(trackingReducer(undefined, action)).toEqual({ oztamSessionId: action.payload });
+    expect(setOztamSessionId().payload).not.toBe(action.payload);
+  });
+
+  it('writes each chunk with its leading zeros', () => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(((array: Uint16Array) => {
+      array.set([0, 1, 0xabc, 0xffff, 16, 255, 4096, 7]);
+      return array;
+    }) as typeof crypto.getRandomValues);
+    expect(oztamUUID()).toBe('00000001-0abc-ffff-0010-00ff10000007');
   });
 
   it.each([

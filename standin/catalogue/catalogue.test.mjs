@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
+import { VOD_STREAMS, findVodStream } from '../media/streams.mjs';
 import {
   CHANNELS,
+  DRM_EPISODE,
   GENRES,
   IMAGE_WIDTHS,
   benchHomePage,
   clipPage,
   drawImage,
+  episodeItem,
   episodePage,
   episodesList,
   experienceLivestreams,
@@ -108,10 +111,46 @@ describe('the catalogue', () => {
     expect(series.filter((s) => s.clips.length > 0).length).toBeGreaterThan(5);
     expect(series.filter((s) => s.liveEvents.length > 0).map((s) => s.slug)).toEqual(['premiership-footy', 'cricket-tonight', 'sunday-netball']);
     expect(episodes.some((e) => e.expiry === 'hours') && episodes.some((e) => e.expiry === 'days') && episodes.some((e) => e.expiry === 'none')).toBe(true);
-    expect(episodes.some((e) => e.cuePointTimes.length > 0) && episodes.some((e) => e.cuePointTimes.length === 0)).toBe(true);
+    // every episode plays a stitched stream with ad breaks; some open with a pre-roll and some do not
+    expect(episodes.some((e) => e.cuePointTimes.includes(0)) && episodes.some((e) => !e.cuePointTimes.includes(0))).toBe(true);
     // seasons without episodes are listed, and one series' page season is such a season with teaser clips
     expect(series.some((s) => s.seasons.some((season) => season.episodes.length === 0 && season !== s.pageSeason))).toBe(true);
     expect(series.some((s) => s.pageSeason.episodes.length === 0 && s.clips.length > 0)).toBe(true);
+  });
+
+  it('gives every episode and clip the length, ad breaks and protection of the stream it plays', () => {
+    const { series } = getCatalogue();
+    /** @type {string[]} */
+    const protectedEpisodes = [];
+    for (const s of series) {
+      for (const season of s.seasons) {
+        for (const episode of season.episodes) {
+          const stream = findVodStream(episode.streamId);
+          expect(stream, episode.referenceId).toBeDefined();
+          const item = episodeItem(s, season, episode, NOW);
+          expect(item.video.duration).toBe((stream?.contentSeconds ?? 0) * 1000);
+          expect(item.video.cuePoints?.map((/** @type {any} */ c) => c.time)).toEqual(stream?.breaks.map((b) => b.contentTime));
+          expect(item.video.drm).toBe(stream?.drm);
+          expect(item.hasCaptions).toBe(stream?.captions);
+          if (episode.drm) protectedEpisodes.push(`${s.slug}/${season.slug}/episode-${episode.number}`);
+        }
+      }
+      for (const clip of s.clips) expect([clip.streamId, clip.durationMs]).toEqual(['clip', (findVodStream('clip')?.contentSeconds ?? 0) * 1000]);
+    }
+    expect(protectedEpisodes).toEqual([`${DRM_EPISODE.series}/${DRM_EPISODE.season}/episode-${DRM_EPISODE.episode}`]);
+    const streams = new Set(series.flatMap((s) => s.seasons.flatMap((season) => season.episodes.map((e) => e.streamId))));
+    expect([...streams].sort()).toEqual(VOD_STREAMS.filter((stream) => stream.id !== 'clip').map((stream) => stream.id).sort());
+  });
+
+  it('brings the discover-something-new recommendations with the last episode of a series only', () => {
+    const harbourline = /** @type {any} */ (getCatalogue().seriesBySlug.get('harbourline'));
+    const [first, , latest] = harbourline.seasons;
+    const last = latest.episodes[latest.episodes.length - 1];
+    const page = /** @type {any} */ (episodePage(harbourline, latest, last, NOW));
+    expect(page.recommendations.length).toBeGreaterThan(0);
+    expect(page.recommendations.every((/** @type {any} */ item) => item.type === 'tv-series' && item.slug !== 'harbourline')).toBe(true);
+    expect(episodePage(harbourline, latest, latest.episodes[0], NOW)).not.toHaveProperty('recommendations');
+    expect(episodePage(harbourline, first, first.episodes[first.episodes.length - 1], NOW)).not.toHaveProperty('recommendations');
   });
 
   it('links only to in-app paths that name something the catalogue holds', () => {

@@ -300,20 +300,20 @@ export function captionsVtt(stream) {
 }
 
 /**
- * A seek-thumbnail manifest: one cue per step of `seconds`, each a frame of a 5 by 5 sprite grid.
- * @param {{ width: number, height: number, seconds: number, spriteUrl: (sprite: number) => string }} shape
+ * A seek-thumbnail manifest: one cue per step of `seconds`, each a frame of a sprite grid (5 by 5 unless told).
+ * @param {{ width: number, height: number, seconds: number, spriteUrl: (sprite: number) => string, grid?: number, timestamp?: (seconds: number) => string }} shape
  */
-export function spriteManifest({ width, height, seconds, spriteUrl }) {
+export function spriteManifest({ width, height, seconds, spriteUrl, grid = SPRITE_GRID, timestamp = clockTime }) {
   const count = Math.max(1, Math.ceil(seconds / THUMBNAIL_STEP_SECONDS));
-  const perSprite = SPRITE_GRID * SPRITE_GRID;
+  const perSprite = grid * grid;
   return {
-    spriteDimension: { width: width * SPRITE_GRID, height: height * SPRITE_GRID },
+    spriteDimension: { width: width * grid, height: height * grid },
     cues: Array.from({ length: count }, (_, i) => {
       const cell = i % perSprite;
       return {
-        start: clockTime(i * THUMBNAIL_STEP_SECONDS),
-        end: clockTime(Math.min((i + 1) * THUMBNAIL_STEP_SECONDS, seconds)),
-        xywh: `${(cell % SPRITE_GRID) * width},${Math.floor(cell / SPRITE_GRID) * height},${width},${height}`,
+        start: timestamp(i * THUMBNAIL_STEP_SECONDS),
+        end: timestamp(Math.min((i + 1) * THUMBNAIL_STEP_SECONDS, seconds)),
+        xywh: `${(cell % grid) * width},${Math.floor(cell / grid) * height},${width},${height}`,
         url: spriteUrl(Math.floor(i / perSprite)),
       };
     }),

@@ -1,5 +1,6 @@
 // @ts-check
 import { adcService } from './adc.mjs';
+import { adsService } from './ads.mjs';
 import { configService } from './config.mjs';
 import { experienceApiService } from './xapi.mjs';
 import { locationService } from './location.mjs';
@@ -27,4 +28,5 @@ export const services = [
   meterService,
   mediaService,
   trackService,
+  adsService,
 ];

@@ -15,9 +15,9 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHANNELS, drawImage, findVideo, getCatalogue, parseImagePath } from '../catalogue/index.mjs';
+import { CHANNELS, ONE_DIGIT_HOUR_THUMBNAILS_EPISODE, drawImage, findSeason, findVideo, getCatalogue, parseImagePath } from '../catalogue/index.mjs';
 import { LIVE_DIR, VOD_DIR, liveLoopName } from '../media/layout.mjs';
-import { SPRITE_GRID, THUMBNAIL_SIZES, liveMaster, liveMedia, liveSegment, liveWindow, spriteManifest, startOverSegment } from '../media/manifests.mjs';
+import { THUMBNAIL_SIZES, liveMaster, liveMedia, liveSegment, liveWindow, spriteManifest, startOverSegment } from '../media/manifests.mjs';
 import { indexTrack, moveFragment } from '../media/mp4.mjs';
 import { findVodStream } from '../media/streams.mjs';
 import { SLUG, pageFault } from './util.mjs';
@@ -34,6 +34,8 @@ const TYPES = /** @type {Record<string, string>} */ ({
 });
 const HLS_TYPE = TYPES['.m3u8'];
 
+// the drawn sprites of the catalogue's own thumbnails hold 3 by 3 frames
+const SPRITE_GRID = 3;
 const THUMBNAIL_HEIGHTS = /** @type {Record<number, number>} */ (Object.fromEntries(THUMBNAIL_SIZES.map((size) => [size.width, size.height])));
 
 /** @param {import('node:http').ServerResponse} res @param {Buffer} png */
@@ -42,12 +44,28 @@ function sendPng(res, png) {
   res.end(png);
 }
 
+/** @param {number} seconds @param {number} [hourDigits] "HH:MM:SS.mmm" */
+function timestamp(seconds, hourDigits = 2) {
+  const whole = Math.floor(seconds);
+  const pad = (/** @type {number} */ n, size = 2) => String(n).padStart(size, '0');
+  return `${pad(Math.floor(whole / 3600), hourDigits)}:${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}.000`;
+}
+
+/** The one episode whose manifest writes "0:00:10.000", a form the app must refuse. @param {string} referenceId */
+function hasOneDigitHours(referenceId) {
+  const { series, season, episode } = ONE_DIGIT_HOUR_THUMBNAILS_EPISODE;
+  return findSeason(series, season)?.season.episodes.find((e) => e.number === episode)?.referenceId === referenceId;
+}
+
 /** @param {string} referenceId @param {number} width @param {number} durationMs */
 export function thumbnailManifest(referenceId, width, durationMs) {
+  const hourDigits = hasOneDigitHours(referenceId) ? 1 : 2;
   return spriteManifest({
     width,
     height: THUMBNAIL_HEIGHTS[width],
     seconds: durationMs / 1000,
+    grid: SPRITE_GRID,
+    timestamp: (seconds) => timestamp(seconds, hourDigits),
     spriteUrl: (sprite) => `/media/thumbnails/${referenceId}/w${width}-${sprite}.png`,
   });
 }
