@@ -103,3 +103,13 @@ export function perStandin(make) {
     return state;
   };
 }
+
+/**
+ * The value of a scenario of the form "<name>=<value>", e.g. "sso-interval=7"; undefined when none is set.
+ * @param {StandinContext} context @param {string} name
+ */
+export function scenarioValue(context, name) {
+  const prefix = `${name}=`;
+  for (const entry of context.scenario) if (entry.startsWith(prefix)) return entry.slice(prefix.length);
+  return undefined;
+}
