@@ -6,6 +6,7 @@ import { getPlatform } from '../config/platform';
 import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import { osName } from '../platform/os';
 import { installTestHook } from '../platform/testHook';
+import { stopUnusedEvents } from '../platform/unusedEvents';
 
 export const SHELL_SPLASH_ID = 'shell-splash-image-lumo';
 
@@ -39,6 +40,7 @@ export function runEntrySteps(rootComponent: ComponentProvider): string {
   AppRegistry.registerComponent(name, rootComponent);
   if (osName() === 'web') {
     installTestHook();
+    stopUnusedEvents();
     AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   }
   return name;

@@ -209,6 +209,19 @@ function SettingsItemFace({ item }: { item: MenuItemRecord }): React.JSX.Element
   );
 }
 
+/** What of the menu state an item's face shows: only the selected main item marks the collapsed column. */
+function faceOf(item: MenuItemRecord, main: boolean): string {
+  if (item.menuState === MenuState.Expanded) return 'expanded';
+  return main && item.selected && item.menuState === MenuState.Collapsed ? 'collapsed-selected' : 'plain';
+}
+
+const ITEM_FIELDS = ['focusGroupId', 'focusGroupChildIndex', 'title', 'route', 'selected', 'disabled', 'onSelect', 'renderIcon', 'url'] as const;
+
+// The column opens and closes as focus moves along the rails: only items whose face changes draw again.
+function sameMenuItem(a: { item: MenuItemRecord; main: boolean }, b: { item: MenuItemRecord; main: boolean }): boolean {
+  return a.main === b.main && ITEM_FIELDS.every((field) => a.item[field] === b.item[field]) && faceOf(a.item, a.main) === faceOf(b.item, b.main);
+}
+
 const MenuItem = memo(function MenuItem({ item, main }: { item: MenuItemRecord; main: boolean }) {
   const { onSelect, focusGroupChildIndex, route } = item;
   const onPress = useCallback(() => onSelect(focusGroupChildIndex, route), [onSelect, focusGroupChildIndex, route]);
@@ -225,7 +238,7 @@ const MenuItem = memo(function MenuItem({ item, main }: { item: MenuItemRecord; 
       {main ? <MainItemFace item={item} /> : <SettingsItemFace item={item} />}
     </Focusable>
   );
-});
+}, sameMenuItem);
 
 function columnStyle(menuState: MenuState): ViewStyle {
   const expanded = menuState === MenuState.Expanded;
