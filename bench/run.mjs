@@ -52,6 +52,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // The benchmark's home page, without the live and continue-watching rails the app would add from other services.
 const SCENARIO = ['bench-home', 'live-none', 'continue-watching-empty'];
 const MIB = 1024 * 1024;
+const PROBE_BINDING = '__benchReportBinding';
 // The heap after two forced collections still moves by a few KiB between readings of an idle page.
 const HEAP_NOISE_MIB = 0.01;
 
@@ -145,15 +146,32 @@ async function openPage(browser, target, rate, options, extra = {}) {
     const type = response.headers()['content-type'] ?? '';
     if (/javascript|ecmascript/.test(type)) scripts.push({ url: response.url(), body: response.body().catch(() => null) });
   });
-  await page.exposeBinding('__benchReport', (_source, payload) => reports.push(payload));
-  await page.addInitScript(installProbe, {
+  const cdp = await context.newCDPSession(page);
+  // The probe reports through a plain protocol binding and is put in place as a plain script: the test tool's
+  // own bindings inject a large helper script into the page as it starts, which would be timed as the page's.
+  await cdp.send('Page.enable');
+  await cdp.send('Runtime.enable');
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name !== PROBE_BINDING) return;
+    try {
+      reports.push(JSON.parse(event.payload));
+    } catch {
+      // not a report
+    }
+  });
+  await cdp.send('Runtime.addBinding', { name: PROBE_BINDING });
+  const probeOptions = {
     cardSelector: options.cardSelector,
     firstRailSelector: options.firstRailSelector,
     focusAttribute: target.focusAttribute,
     focusDrawnSelector: options.focusDrawnSelector,
-  });
-  if (extra.counters) await page.addInitScript(installCounters);
-  const cdp = await context.newCDPSession(page);
+  };
+  const sources = [
+    `window.__benchReport = (payload) => window.${PROBE_BINDING}(JSON.stringify(payload));`,
+    `(${installProbe.toString()})(${JSON.stringify(probeOptions)});`,
+    ...(extra.counters ? [`(${installCounters.toString()})();`] : []),
+  ];
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: sources.join('\n') });
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 

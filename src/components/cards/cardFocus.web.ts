@@ -69,20 +69,21 @@ export function focusLookSelector(part: string): string {
   return `[${FOCUSABLE_DATA_ATTRIBUTE}][${FOCUSED_DATA_ATTRIBUTE}="true"] [data-focus-look="${part}"]`;
 }
 
-let sheet: CSSStyleSheet | null = null;
 const written = new Map<string, string>();
+let element: HTMLStyleElement | null = null;
+let pending = false;
 
-function looksSheet(): CSSStyleSheet | null {
-  if (typeof document === 'undefined') return null;
-  if (!sheet || !sheet.ownerNode?.isConnected) {
-    const element = document.createElement('style');
+// The looks are written as one style element once the modules that register them have run: one style change for
+// all of them instead of one per look.
+function writeLooks(): void {
+  pending = false;
+  if (typeof document === 'undefined') return;
+  if (!element || !element.isConnected) {
+    element = document.createElement('style');
     element.setAttribute('data-focus-looks', '');
     document.head.appendChild(element);
-    sheet = element.sheet;
-    // A new document (tests make one per file) needs every look again.
-    for (const [part, css] of written) sheet?.insertRule(`${focusLookSelector(part)}{${css}}`, sheet.cssRules.length);
   }
-  return sheet;
+  element.textContent = [...written].map(([part, css]) => `${focusLookSelector(part)}{${css}}`).join('\n');
 }
 
 /**
@@ -92,9 +93,11 @@ function looksSheet(): CSSStyleSheet | null {
 export function focusLook(part: string, look: FocusedLook): FocusLookProps {
   const css = focusLookCss(look);
   if (written.get(part) !== css) {
-    const target = looksSheet();
     written.set(part, css);
-    target?.insertRule(`${focusLookSelector(part)}{${css}}`, target.cssRules.length);
+    if (!pending) {
+      pending = true;
+      queueMicrotask(writeLooks);
+    }
   }
   return { dataSet: { focusLook: part } };
 }
