@@ -13,14 +13,14 @@ import {
 
 export { OPACITY_HIDDEN, OPACITY_SHOWN, type CrossFadeImageProps } from './CrossFadeImage.types';
 
-// Each layer has its own compositing layer and fades by a CSS transition: the browser's compositor runs the fade,
-// with no script and no painting per frame. A change during a fade goes on from the opacity reached.
+// Each layer fades by a CSS transition: the browser's compositor runs the fade, with no script and no painting per
+// frame, and gives the layer a compositing layer of its own only while it fades (a full-screen layer held for good
+// would be drawn again at every frame of every rail slide). A change during a fade goes on from the opacity reached.
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
     top: 0,
     left: 0,
-    willChange: 'opacity',
     transitionProperty: 'opacity',
     transitionTimingFunction: 'ease-in-out',
   } as unknown as ViewStyle,
