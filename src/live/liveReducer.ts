@@ -5,6 +5,7 @@ import {
   isExperienceApi,
   LIVE_ASSET_CLEAR,
   LIVE_ASSET_SET,
+  LIVE_ASSET_SET_BRIGHTCOVE_ID,
   LIVE_ASSET_SET_SOURCE,
   LIVE_OFFSET_SET,
   LIVE_UPDATE_TIME,
@@ -124,6 +125,14 @@ function applySourceRefresh(state: LiveState, payload: unknown): LiveState {
   return { ...state, channels: updateStreams(state.channels, fresh) };
 }
 
+/** The stream of that slug, channel or event, takes the id a playback reply gave it. */
+function withBrightcoveId(state: LiveState, slug: unknown, brightcoveId: unknown): LiveState {
+  if (typeof slug !== 'string' || typeof brightcoveId !== 'string' || brightcoveId === '') return state;
+  const give = <T extends { slug: string; brightcoveId?: string }>(stream: T): T =>
+    stream.slug === slug && !stream.brightcoveId ? { ...stream, brightcoveId } : stream;
+  return { ...state, channels: state.channels.map(give), events: state.events.map(give) };
+}
+
 function failed(state: LiveState, action: UnknownAction): LiveState {
   return { ...state, loading: false, error: action.payload };
 }
@@ -152,6 +161,8 @@ export function liveReducer(state: LiveState = initialLiveState, action: Unknown
       return typeof payload.currentTime === 'number' ? { ...state, currentTime: payload.currentTime } : state;
     case LIVE_ASSET_SET_SOURCE:
       return { ...state, source: (payload.source as LivePlayerSource | undefined) ?? null };
+    case LIVE_ASSET_SET_BRIGHTCOVE_ID:
+      return withBrightcoveId(state, payload.slug, payload.brightcoveId);
     case LIVE_OFFSET_SET:
       return isRecord(payload.offset) ? { ...state, offset: payload.offset as unknown as LiveOffset } : state;
     default:
