@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { AssetType } from '../common/enums';
+import { SHOW_STILL_WATCHING_MODAL } from './playerActions';
 
 export interface PlayerState {
   playing: boolean;
@@ -30,6 +31,13 @@ export const initialPlayerState: PlayerState = {
   discoverSomethingNewShowing: false,
 };
 
-export function playerReducer(state: PlayerState = initialPlayerState, _action: UnknownAction): PlayerState {
-  return state;
+export function playerReducer(state: PlayerState = initialPlayerState, action: UnknownAction): PlayerState {
+  switch (action.type) {
+    case SHOW_STILL_WATCHING_MODAL: {
+      const payload = action.payload as { stillWatchingModalShowing?: unknown } | undefined;
+      return { ...state, stillWatchingModalShowing: payload?.stillWatchingModalShowing === true };
+    }
+    default:
+      return state;
+  }
 }
