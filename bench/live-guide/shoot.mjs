@@ -1,21 +1,17 @@
 // @ts-check
-// `node bench/live-guide/shoot.mjs [--out DIR]`: builds the live guide's drawing page with the app's own web build
-// settings (desktop target, development environment), serves it from a stand-in and saves screenshots of the
-// guide at 1920x1080, in and out of start over, as a viewer would see them. Nothing is compared: the pictures are
-// for looking at.
-import { build } from 'vite';
+// `node bench/live-guide/shoot.mjs [--out DIR]`: builds the live guide's drawing page, serves it from a stand-in
+// and saves screenshots of the guide at 1920x1080 (in /tmp/live-guide by default), in and out of start over, as a
+// viewer would see them. Nothing is compared: the pictures are for looking at.
 import { chromium } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createStandin } from '../../standin/server.mjs';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { buildGuidePage } from './page.mjs';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const OUT = resolve(outIndex >= 0 ? args[outIndex + 1] : '/tmp/live-guide');
-const DIST = resolve(ROOT, 'dist/live-guide');
 
 /** @type {{ name: string, query: string, keys?: string[], scenario?: string[] }[]} */
 const SHOTS = [
@@ -32,20 +28,7 @@ const SHOTS = [
   { name: '11-programme-ended', query: '?startOver=12&ended=1' },
 ];
 
-const saved = { ...process.env };
-Object.assign(process.env, { PLATFORM: 'DEV', APP_ENV: 'DEV', NODE_ENV: 'production' });
-try {
-  await build({
-    root: resolve(ROOT, 'bench/live-guide'),
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    base: '/',
-    build: { outDir: DIST, emptyOutDir: true },
-  });
-} finally {
-  process.env = saved;
-}
-
+const DIST = await buildGuidePage();
 await mkdir(OUT, { recursive: true });
 const standin = await createStandin({ staticDir: DIST, quiet: true });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { FocusGroupId, NativeTargetPlatform, TestId } from '../common/enums';
@@ -119,16 +119,21 @@ export const ChannelSwitcherList = memo(function ChannelSwitcherList({
   const offset = useSelector(getLiveOffset);
   const offsetMinutes = offset?.inMinutes ?? 0;
 
-  const [listings, setListings] = useState<SlotListings>(() => getFocusedListings(streams, focusedStreamIndex, offsetMinutes));
+  // Worked out while drawing, so a new focus draws its own stream's slots at once; the minute's recount only asks
+  // for a drawing, and slots that did not change keep their record, so the listings block is not drawn again.
+  const [recount, setRecount] = useState(0);
   useEffect(() => {
-    const recount = (): void => {
-      const next = getFocusedListings(streams, focusedStreamIndex, offsetMinutes);
-      setListings((held) => (sameSlots(held, next) ? held : next));
-    };
-    recount();
-    const timer = setInterval(recount, LISTINGS_REFRESH_MS);
+    const timer = setInterval(() => setRecount((count) => count + 1), LISTINGS_REFRESH_MS);
     return () => clearInterval(timer);
   }, [streams, focusedStreamIndex, offsetMinutes]);
+  const heldListings = useRef<SlotListings>([]);
+  const listings = useMemo(() => {
+    const next = getFocusedListings(streams, focusedStreamIndex, offsetMinutes);
+    return sameSlots(heldListings.current, next) ? heldListings.current : next;
+    // the recount is an input: it stands for the clock
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [streams, focusedStreamIndex, offsetMinutes, recount]);
+  heldListings.current = listings;
 
   const firstDrawn = useRef(false);
   useEffect(() => {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
-import { FocusLayers } from '../navigation/FocusLayers';
-import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
-import { uninstallKeySource } from '../platform/keySource';
 import { actAsPlatform, setBuildSettingsForTests } from '../test/buildSettings';
 import { configRecord } from '../test/configRecord';
+import { advance, flush, focusedId, press, startRemote, stopRemote } from '../test/remote';
 import { GuideTestScreen, type GuideTestScreenProps } from './__fixtures__/GuideTestScreen';
 import { EVENING, at, makeGuideStore, renderInStore, vantroItem } from './__fixtures__/guide';
 import { getFocusedListings, revealBlock } from './ChannelSwitcher';
@@ -26,23 +24,8 @@ const guideConfig = (sections: { startOver?: boolean; experienceApi?: boolean; s
     modalSettings: { live: { switchStreamConfirmTimeoutInSeconds: 8, autoJumpToLiveTimeoutInSeconds: sections.autoJump ?? 5 } },
   });
 
-const flush = (): Promise<void> => act(async () => {});
-const focusedId = (): string => (document.activeElement as HTMLElement | null)?.id ?? '';
 
-async function press(keyCode: number): Promise<void> {
-  await act(async () => {
-    const target = document.activeElement ?? document.body;
-    fireEvent.keyDown(target, { keyCode });
-    fireEvent.keyUp(target, { keyCode });
-  });
-  await advance(250);
-}
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
 async function open(props: GuideTestScreenProps = {}, live: Partial<LiveState> = {}) {
   const made = makeGuideStore(live);
@@ -68,13 +51,11 @@ beforeEach(() => {
   vi.spyOn(logger, 'info').mockImplementation(() => {});
   vi.spyOn(logger, 'warn').mockImplementation(() => {});
   resetConfigForTests(guideConfig());
-  RemoteBackHandler.initialise();
+  startRemote();
 });
 
 afterEach(() => {
-  RemoteBackHandler.resetForTests();
-  FocusLayers.dispose();
-  uninstallKeySource();
+  stopRemote();
   resetConfigForTests();
   vi.useRealTimers();
 });
@@ -312,6 +293,22 @@ describe('the channel switcher', () => {
     const result = revealBlock(shownFrom, focused, count, width);
     expect(result.from).toBe(from);
     expect(result.offset).toBeCloseTo(offset, 5);
+  });
+
+  it('on Android TV brings the focused block to the start while shown, and the active one at once when hidden', async () => {
+    actAsPlatform('android');
+    const { show } = await open();
+    const content = () => screen.getByTestId('stream_item-0').closest('[style*="transform"]') as HTMLElement;
+    const slid = () => -Number(/translateX\((-?[\d.]+)px\)/.exec(content().style.transform)?.[1] ?? 0) || 0;
+    const DPAD_RIGHT = 22;
+    await press(DPAD_RIGHT);
+    await press(DPAD_RIGHT);
+    expect(slid()).toBe(2 * 288);
+    expect(getComputedStyle(content()).transitionProperty).toBe('transform');
+    show(<GuideTestScreen visible={false} />);
+    await flush();
+    expect(slid()).toBe(0);
+    expect(getComputedStyle(content()).transitionProperty).not.toBe('transform');
   });
 
   it('works out the focused slots from the device clock less the start-over minutes', () => {

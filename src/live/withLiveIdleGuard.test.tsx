@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Route, Switch } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { logger } from '../common/logger';
 import { nativeEvents } from '../common/nativeEvents';
 import { resetConfigForTests } from '../config/config';
-import { FocusLayers } from '../navigation/FocusLayers';
-import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
-import { uninstallKeySource } from '../platform/keySource';
 import { videoTracking } from '../player/stillWatchingTracking';
 import { configRecord } from '../test/configRecord';
+import { advance, flush, focusedId, press as pressKey, startRemote, stopRemote } from '../test/remote';
 import { EVENING, makeGuideStore, renderInStore } from './__fixtures__/guide';
 import { maxIdleTime, withLiveIdleGuard } from './withLiveIdleGuard';
 
@@ -22,24 +20,8 @@ function LivePage(): React.JSX.Element {
 }
 const GuardedLive = withLiveIdleGuard(LivePage);
 
-const flush = (): Promise<void> => act(async () => {});
-const focusedId = (): string => (document.activeElement as HTMLElement | null)?.id ?? '';
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
-/** A real key press: the browser's keydown and keyup, through the app's key source. */
-async function press(keyCode: number): Promise<void> {
-  await act(async () => {
-    const target = document.activeElement ?? document.body;
-    fireEvent.keyDown(target, { keyCode });
-    fireEvent.keyUp(target, { keyCode });
-  });
-  await flush();
-}
 
 async function open() {
   const made = makeGuideStore();
@@ -67,16 +49,17 @@ beforeEach(() => {
   pause = vi.spyOn(videoTracking, 'pauseTracking');
   resume = vi.spyOn(videoTracking, 'resumeTracking');
   resetConfigForTests(configRecord({ playerSettings: { livePlayer: { maxIdleTime: 180, modalActiveTime: 5 } }, ui: { livePlayer: { modalText: 'Are you still watching?' } } }));
-  RemoteBackHandler.initialise();
+  startRemote();
 });
 
 afterEach(() => {
-  RemoteBackHandler.resetForTests();
-  FocusLayers.dispose();
-  uninstallKeySource();
+  stopRemote();
   resetConfigForTests();
   vi.useRealTimers();
 });
+
+/** A key press as it comes, with no time let pass. */
+const press = (keyCode: number): Promise<void> => pressKey(keyCode, 0);
 
 describe('the live idle guard', () => {
   it('asks whether anyone is still watching after the idle time without a key, with the measurement paused', async () => {

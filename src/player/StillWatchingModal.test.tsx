@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import { createMemoryHistory } from 'history';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
-import { FocusLayers } from '../navigation/FocusLayers';
-import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
-import { uninstallKeySource } from '../platform/keySource';
 import { configRecord } from '../test/configRecord';
+import { advance, press, startRemote, stopRemote } from '../test/remote';
 import { fakeAppState, resetFakeSeams } from '../test/fakeSeams';
 import { StillWatchingModal, stillWatchingAnswerTime } from './StillWatchingModal';
 import { videoTracking } from './stillWatchingTracking';
@@ -23,20 +21,7 @@ const KEY = { LEFT: 37, RIGHT: 39, ENTER: 13, BACK: 81 };
 const MINUTE = 60_000;
 const store = createStore(() => ({ menu: { selectedIndex: 2 } }));
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
-async function press(keyCode: number): Promise<void> {
-  await act(async () => {
-    const target = document.activeElement ?? document.body;
-    fireEvent.keyDown(target, { keyCode });
-    fireEvent.keyUp(target, { keyCode });
-  });
-  await advance(250);
-}
 
 async function open() {
   const onClose = vi.fn();
@@ -57,13 +42,11 @@ beforeEach(() => {
   vi.spyOn(logger, 'info').mockImplementation(() => {});
   resetFakeSeams();
   resetConfigForTests(configRecord({ playerSettings: { livePlayer: { modalActiveTime: 5, maxIdleTime: 180 } } }));
-  RemoteBackHandler.initialise();
+  startRemote();
 });
 
 afterEach(() => {
-  RemoteBackHandler.resetForTests();
-  FocusLayers.dispose();
-  uninstallKeySource();
+  stopRemote();
   resetConfigForTests();
   vi.useRealTimers();
 });
