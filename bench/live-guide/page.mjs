@@ -1,0 +1,27 @@
+// @ts-check
+// Builds the live guide's drawing page with the app's own web build settings: the desktop target in the
+// development environment, the app's Vite configuration, so the pieces are drawn exactly as the app draws them.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export const GUIDE_PAGE_DIR = resolve(ROOT, 'dist/live-guide');
+
+/** @returns {Promise<string>} the folder of the built page */
+export async function buildGuidePage() {
+  const saved = { ...process.env };
+  Object.assign(process.env, { PLATFORM: 'DEV', APP_ENV: 'DEV', NODE_ENV: 'production' });
+  try {
+    await build({
+      root: resolve(ROOT, 'bench/live-guide'),
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      base: '/',
+      build: { outDir: GUIDE_PAGE_DIR, emptyOutDir: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+  return GUIDE_PAGE_DIR;
+}
