@@ -45,6 +45,11 @@ export interface LiveState {
   offset: LiveOffset;
   region?: ApiRegion;
   localRegion?: unknown;
+  /**
+   * Successful live-streams loads so far. A stream that changes with a load is a new stream to play; one that
+   * changes with a source refresh plays on, and the live screen tells the two apart by this count.
+   */
+  streamsLoadCount: number;
 }
 
 const startedAt = Date.now();
@@ -61,6 +66,7 @@ export const initialLiveState: LiveState = {
   activeAssetSlug: '',
   source: null,
   offset: ZERO_OFFSET,
+  streamsLoadCount: 0,
 };
 
 export const inStartOver = (offset: LiveOffset | null | undefined): boolean => (offset?.inSeconds ?? 0) > 0;
@@ -92,6 +98,7 @@ function applyLivestreams(state: LiveState, payload: unknown): LiveState {
     events,
     channels,
     lastFetchTime: Date.now(),
+    streamsLoadCount: state.streamsLoadCount + 1,
   };
   if (isRecord(reply.region)) next.region = reply.region as unknown as ApiRegion;
   else delete next.region;
