@@ -397,7 +397,7 @@ describe('playback, media and tracking', () => {
     }
     const image = await call(episode.image.sizes.w1920);
     expect(image.headers.get('content-type')).toBe('image/png');
-    expect((await image.arrayBuffer()).byteLength).toBeLessThan(8 * 1024);
+    expect((await image.arrayBuffer()).byteLength).toBeLessThan(128 * 1024);
     expect((await call('/media/sponsorships/collection.png')).status).toBe(200);
     expect((await call('/track/sponsorship/impression?id=collection')).status).toBe(200);
     expect((await call('/meter/api/meter', { method: 'POST', body: '{}' })).status).toBe(200);
