@@ -33,6 +33,8 @@ const MASKED_QUERY = new Set(['token', 'refresh_token', 'access_token', 'code', 
 const MASKED_BODY_KEYS = new Set([
   ...MASKED_QUERY,
   'auth_code', 'authCode', 'deviceCode', 'refreshToken', 'accessToken', 'idToken', 'id_token', 'rawAccessToken', 'client_secret', 'password',
+  // the video-analytics key in the records of the web analytics bridge
+  'env_key', 'property_key',
 ]);
 
 /**

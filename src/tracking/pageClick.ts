@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { AssetType, TrackingPageName, type ClickTrackingType } from '../common/enums';
 import type { CardTrackingData } from '../catalogue/records';
-import { oztamUUID } from './oztamMeterClient';
+import { oztamUUID } from './oztam/OztamMeterClient';
 
 export const STANDALONE_CLICK = 'click';
 export const PAGE_CLICK = 'pageclick';

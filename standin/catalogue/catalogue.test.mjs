@@ -77,6 +77,12 @@ function resolve(path) {
   return null;
 }
 
+/** The filtered rows of a PNG's image data. @param {Buffer} png */
+function pixelsOf(png) {
+  const idat = png.indexOf('IDAT');
+  return inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+}
+
 describe('the catalogue', () => {
   it('is the same on every run', async () => {
     const first = JSON.stringify(everyDocument(NOW));
@@ -244,7 +250,7 @@ describe('the catalogue', () => {
     expect(metadata.getLivestream.channels.every((c) => !('stream' in c))).toBe(true);
   });
 
-  it('draws every image it names as a small PNG of the size the name gives', () => {
+  it('draws every image it names as a PNG of the size the name gives', () => {
     /** @type {Set<string>} */
     const urls = new Set();
     walk([homePage(NOW), seriesPage(/** @type {any} */ (getCatalogue().seriesBySlug.get('premiership-footy')), NOW), tvLivestreamsPage(NOW, 'nsw')], (key, value) => {
@@ -262,11 +268,44 @@ describe('the catalogue', () => {
       const png = drawImage(shape);
       expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([shape.width, shape.height]);
-      expect(png.length).toBeLessThan(8 * 1024);
-      const idat = png.indexOf('IDAT');
-      expect(inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4))).length).toBe(shape.height * (Math.ceil(shape.width / 4) + 1));
+      expect(png.length).toBeLessThan(128 * 1024);
+      expect(pixelsOf(png).length).toBe(shape.height * (shape.width + 1));
     }
     expect(parseImagePath('/card/harbourline/w500.png')).toBeNull();
     expect(parseImagePath('/card/../w320.png')).toBeNull();
+  });
+
+  it.each([
+    // address, its shape: the genre's background box and the live card's picture have their own
+    ['/genre/drama/w480.png', 480, 270],
+    ['/genre/drama/w1920.png', 1920, 768],
+    ['/channel/ossa/w480.png', 480, 256],
+    ['/event/grand-final/w480.png', 480, 256],
+    ['/event/grand-final/w1920.png', 1920, 1080],
+    ['/poster/harbourline/w480.png', 480, 720],
+  ])('serves %s at %ix%i', (path, width, height) => {
+    expect(parseImagePath(path)).toMatchObject({ width, height });
+  });
+
+  it('gives each picture its own colours and letters in its name, and leaves backgrounds plain', () => {
+    const draw = (/** @type {string} */ path) => drawImage(/** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath(path)));
+    const palette = (/** @type {Buffer} */ png) => png.subarray(png.indexOf('PLTE') + 4, png.indexOf('PLTE') + 4 + png.readUInt32BE(png.indexOf('PLTE') - 4));
+    const series = getCatalogue().series.slice(0, 6).map((s) => palette(draw(`/card/${s.slug}/w480.png`)).toString('hex'));
+    expect(new Set(series).size).toBe(6);
+
+    // the catalogue's name is lettered in: the picture of a named card differs from the same card unnamed
+    homePage(NOW);
+    const named = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath('/card/harbourline/w480.png'));
+    expect(named.title).toBe('Harbourline');
+    const inked = (/** @type {Buffer} */ png, /** @type {number} */ width) => {
+      const rows = pixelsOf(png);
+      const colours = new Set();
+      for (let i = 0; i < rows.length; i++) if (i % (width + 1)) colours.add(rows[i]);
+      return colours;
+    };
+    expect(inked(drawImage(named), 480).size).toBeGreaterThan(inked(drawImage({ ...named, title: '' }), 480).size);
+    // a background carries no letters: nothing but its ground and its mark
+    const background = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath('/hero/harbourline/w1920.png'));
+    expect(inked(drawImage(background), 1920)).toEqual(inked(drawImage({ ...background, title: '' }), 1920));
   });
 });

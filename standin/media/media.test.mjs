@@ -6,7 +6,7 @@ import { createStandin } from '../server.mjs';
 import { LIVE_DIR, LIVE_LOOPS, LIVE_LOOP_SECONDS, VOD_DIR, VOD_DRM_KEY, vodThumbnailPath } from './layout.mjs';
 import { LIVE_WINDOW_SEGMENTS, adMarkers, liveMedia, liveSegment, liveWindow, startOverSegment, vodDocuments } from './manifests.mjs';
 import { boxesIn, findBox, indexTrack } from './mp4.mjs';
-import { VOD_STREAMS, contentToStreamTime, stitchedSeconds, stitchedTimeline } from './streams.mjs';
+import { VOD_STREAMS, contentToStreamTime, stitchedSeconds, stitchedTimeline, vodStreamUrls, vodThumbnailUrl } from './streams.mjs';
 
 /** @param {string} dir @param {string} file */
 const read = (dir, file) => readFileSync(join(dir, file));
@@ -159,6 +159,10 @@ describe('the media routes', () => {
       const answer = await call(`/media/vod/stitched-a/${file}`, { method: 'HEAD' });
       expect([file, answer.status, answer.headers.get('content-type')]).toEqual([file, 200, type]);
     }
+    for (const stream of VOD_STREAMS) {
+      const urls = vodStreamUrls(standin.url, stream.id);
+      for (const url of stream.captions ? [urls.dash, urls.hls, urls.captions] : [urls.dash, urls.hls]) expect([url, (await fetch(url)).status]).toEqual([url, 200]);
+    }
     const whole = read(join(VOD_DIR, 'stitched-a'), 'video.mp4');
     const part = await call('/media/vod/stitched-a/video.mp4', { headers: { range: 'bytes=100-1099' } });
     expect(part.status).toBe(206);
@@ -171,7 +175,7 @@ describe('the media routes', () => {
   });
 
   it('answers the seek-thumbnail manifests in the form the player parses, pointing at sprites it serves', async () => {
-    const manifest = await (await call('/media/vod/stitched-b/thumbnails/w200.json')).json();
+    const manifest = await (await fetch(vodThumbnailUrl(standin.url, 'stitched-b', 200))).json();
     expect(manifest.spriteDimension).toEqual({ width: 1000, height: 560 });
     expect(manifest.cues).toHaveLength(12);
     expect(manifest.cues[1]).toEqual({ start: '00:00:10.000', end: '00:00:20.000', xywh: '200,0,200,112', url: '/media/vod/stitched-b/thumbnails/w200-0.jpg' });

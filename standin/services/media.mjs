@@ -200,7 +200,7 @@ function serveLive({ req, res, url, context }, slug, file) {
     if (n > last + 1 || n < oldest) return false;
     const track = loop[/** @type {'video' | 'audio'} */ (segment[1])];
     const { fragment, decodeTime } = liveSegment(track.index, n);
-    // typed as the track's own media: players take a segment's type as the stream's, and "video/iso.segment" is none
+    // a CMAF segment of one track, typed as that track's media
     return sendBuffer(req, res, moveFragment(track.bytes, fragment, decodeTime, n + 1), `${segment[1]}/mp4`, 'public, max-age=3600');
   }
   return false;

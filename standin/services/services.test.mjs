@@ -343,7 +343,7 @@ describe('playback, media and tracking', () => {
     }
     const image = await call(episode.image.sizes.w1920);
     expect(image.headers.get('content-type')).toBe('image/png');
-    expect((await image.arrayBuffer()).byteLength).toBeLessThan(8 * 1024);
+    expect((await image.arrayBuffer()).byteLength).toBeLessThan(128 * 1024);
     expect((await call('/media/sponsorships/collection.png')).status).toBe(200);
     expect((await call('/track/sponsorship/impression?id=collection')).status).toBe(200);
     expect((await call('/meter/api/meter', { method: 'POST', body: '{}' })).status).toBe(200);
@@ -414,4 +414,25 @@ describe('playback, media and tracking', () => {
     standin.scenario.add(`${name}-timeout`);
     await expect(call(path, { ...POLICY, signal: AbortSignal.timeout(300) })).rejects.toThrow();
   });
+
+  it('collects meter events, beacon queries and bridge calls in order, the video-analytics key masked', async () => {
+    expect((await call('/meter/api/meter', { method: 'POST', body: JSON.stringify({ events: [{ event: 'LOAD' }] }) })).status).toBe(200);
+    expect((await call('/metrics/v2/tracker?event=player_load&session=null')).status).toBe(200);
+    const record = { env_key: '0123456789abcdef012345678', video_id: 'ref-1' };
+    expect((await call('/bridge/tracking', { method: 'POST', body: JSON.stringify({ seq: 1, operation: 'dispatch', args: ['Mux', record] }) })).status).toBe(200);
+    expect((await call('/bridge/other', { method: 'POST', body: '{}' })).status).toBe(404);
+    expect((await call('/meter/api/meter')).status).toBe(404);
+    expect(standin.requests.map((r) => r.path)).toEqual(['/meter/api/meter', '/metrics/v2/tracker', '/bridge/tracking', '/bridge/other', '/meter/api/meter']);
+    expect(standin.requests[1].query).toEqual({ event: 'player_load', session: 'null' });
+    expect(JSON.parse(standin.requests[2].body).args[1]).toEqual({ env_key: '***', video_id: 'ref-1' });
+
+    standin.scenario.add('meter-500');
+    standin.scenario.add('metrics-500');
+    standin.scenario.add('bridge-500');
+    for (const [path, init] of /** @type {Array<[string, RequestInit | undefined]>} */ ([['/meter/api/meter', post({})], ['/metrics/v2/tracker?event=x', undefined], ['/bridge/tracking', post({})]])) {
+      expect((await call(path, init)).status).toBe(500);
+    }
+    expect(standin.requests).toHaveLength(8);
+  });
 });
+
