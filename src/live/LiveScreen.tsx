@@ -25,6 +25,7 @@ import { setMenuState } from '../navigation/menuReducer';
 import type { NormalisedKey } from '../navigation/remoteKeys';
 import { Priority, RemoteBackHandler, convertToBackHandler, type BackButtonHandler } from '../navigation/RemoteBackHandler';
 import { notifyPlayerEvent } from '../player/playerActions';
+import { withVideoReset, type VideoResetProps } from '../player/withVideoReset';
 import { getStillWatchingModalShowing } from '../player/playerSelectors';
 import type { ErrorRecoverer, RecoveryHandler } from '../store/errorRecoverer';
 import { errorRecoverer as appErrorRecoverer, type AppDispatch, type RootState } from '../store/store';
@@ -577,7 +578,10 @@ const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   readState: () => dispatch((_: unknown, getState: () => RootState) => getState()) as unknown as RootState,
 });
 
-const ConnectedLiveScreen = connect(mapStateToProps, mapDispatchToProps as never)(LiveScreenComponent as never) as unknown as React.ComponentType<OwnProps & TrackingInjectedProps>;
+// The wrappers around it hand on what they add (tracking callbacks, the video reset's actions); it reads none.
+type WrappedProps = OwnProps & TrackingInjectedProps & VideoResetProps;
+
+const ConnectedLiveScreen = connect(mapStateToProps, mapDispatchToProps as never)(LiveScreenComponent as never) as unknown as React.ComponentType<WrappedProps>;
 
 /** The screen's own view, its listings and events refreshed every few minutes. */
 export const LiveView = withMetadataRefresh()(ConnectedLiveScreen);
@@ -585,6 +589,8 @@ export const LiveView = withMetadataRefresh()(ConnectedLiveScreen);
 // The three outer watchers keep running while the error page stands in for the screen.
 export const LiveScreen = withEventEndWatcher(
   withListingExpiryWatcher(
-    withSourceRefresh(withApiErrorHandling(withAuthenticationGuard(withLiveIdleGuard(withTracking(TrackingPageName.Live, LiveView))))),
+    withSourceRefresh(
+      withApiErrorHandling(withAuthenticationGuard(withVideoReset(withLiveIdleGuard(withTracking<OwnProps & VideoResetProps>(TrackingPageName.Live, LiveView))))),
+    ),
   ),
 );
