@@ -14,8 +14,8 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { liveStreamUrl } from '../standin/media/streams.mjs';
 import { storedViewerRecord } from '../standin/services/tokens.mjs';
 import { createStandin } from '../standin/server.mjs';
-import { formatNumber, formatRatio, formatSeries, formatTable, median } from './lib.mjs';
-import { BARE_PAGE_DIR, buildBarePage, measureBareSelect } from './playback.mjs';
+import { formatNumber, formatRatio, formatSeries, formatTable, median, parseRunOptions } from './lib.mjs';
+import { BARE_PAGE_DIR, buildBarePage, local, measureBareSelect } from './playback.mjs';
 
 /** @typedef {{ rates: number[], runs: number, build: boolean }} LiveBenchOptions */
 
@@ -33,30 +33,8 @@ const USAGE = `Usage: npm run bench:live -- [--rates 1,4] [--runs 5] [--no-build
 
 /** @param {string[]} argv @returns {LiveBenchOptions} */
 export function parseLiveBenchOptions(argv) {
-  /** @type {LiveBenchOptions} */
-  const options = { rates: [1, 4], runs: 5, build: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value\n${USAGE}`);
-      return next;
-    };
-    if (arg === '--rates') options.rates = value().split(',').map(Number);
-    else if (arg === '--runs') options.runs = Number(value());
-    else if (arg === '--no-build') options.build = false;
-    else throw new Error(`unknown option ${arg}\n${USAGE}`);
-  }
-  if (!options.rates.length || options.rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rates takes rates of 1 or more\n${USAGE}`);
-  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error(`--runs takes a whole number of 1 or more\n${USAGE}`);
-  return options;
+  return parseRunOptions(argv, USAGE);
 }
-
-/** An address of the stand-in without its origin. @param {string} url */
-const local = (url) => {
-  const { pathname, search } = new URL(url);
-  return pathname + search;
-};
 
 /**
  * Installed in the page: the next Enter's keydown time, and the presentation time of the first frame of the
