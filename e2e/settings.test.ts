@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import { focusedId, historyOf, press, waitForFocus } from './remote';
+import { seedSignedInViewer } from './viewer';
 
 let session: AppSession | undefined;
 
@@ -20,34 +21,6 @@ const targetConfig = (page: Page) =>
   page.evaluate(() => (window.__lumoTest?.getState() as { debugSettings: { targetConfig: string } }).debugSettings.targetConfig);
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().textContent();
 const rowBody = (page: Page, testId: string) => page.getByTestId(testId).getByTestId('text').textContent();
-
-/**
- * A viewer who signed in on an earlier run, with the stand-in's own refresh token; seeded once per tab, so a
- * reload finds what the app itself stored since.
- */
-async function seedSignedInViewer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-    const nuid = 'lumo-viewer-0001';
-    const claims = { nuid, apid: 'apid-viewer-0001', exp: Math.floor(Date.now() / 1000) - 60 };
-    localStorage.setItem(
-      'secure:USER',
-      JSON.stringify({
-        decodedAccessToken: claims,
-        rawAccessToken: `${part({ alg: 'none' })}.${part(claims)}.sig`,
-        refreshToken: `rt.${btoa(nuid).replace(/=+$/, '')}`,
-        advertisingTrackingEnabled: false,
-        interestBasedAdvertisingEnabled: true,
-        region: null,
-        regionLastUpdatedTimestamp: null,
-        firstName: 'Sam',
-        deviceId: null,
-      }),
-    );
-  });
-}
 
 async function openHome(options: { signedIn?: boolean; scenario?: string[] } = {}): Promise<Page> {
   session = await openApp('dev', {

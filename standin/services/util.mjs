@@ -104,6 +104,16 @@ export function perStandin(make) {
   };
 }
 
+/**
+ * The value of a scenario of the form "<name>=<value>", e.g. "sso-interval=7"; undefined when none is set.
+ * @param {StandinContext} context @param {string} name
+ */
+export function scenarioValue(context, name) {
+  const prefix = `${name}=`;
+  for (const entry of context.scenario) if (entry.startsWith(prefix)) return entry.slice(prefix.length);
+  return undefined;
+}
+
 const LIVE_ENDING_SOON = 'live-ending-soon';
 const guideAnchors = perStandin(() => /** @type {{ at: number | undefined }} */ ({ at: undefined }));
 

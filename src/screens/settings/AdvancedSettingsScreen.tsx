@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router';
+import { withAuthenticationGuard } from '../../account/authenticationGuard';
 import { getInterestBasedAdvertisingEnabled } from '../../account/userSelectors';
 import { ClickTrackingType, FocusGroupId, TestId, TrackingPageName } from '../../common/enums';
 import { FocusedButtonView } from '../../components/buttons';
@@ -67,8 +68,7 @@ function AdvancedSettingsPage(_props: Partial<RouteComponentProps>): React.JSX.E
   );
 }
 
-/** The route's screen in page tracking; for signed-in viewers, the only ones the settings list leads here. */
-export const AdvancedSettingsScreen = withTracking<Partial<RouteComponentProps>>(
-  TrackingPageName.AdvancedSettings,
-  AdvancedSettingsPage,
+/** The route's screen in page tracking, behind the authentication guard: for signed-in viewers only. */
+export const AdvancedSettingsScreen = withAuthenticationGuard(
+  withTracking<Partial<RouteComponentProps>>(TrackingPageName.AdvancedSettings, AdvancedSettingsPage),
 );

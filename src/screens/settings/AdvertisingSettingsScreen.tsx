@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useHistory, type RouteComponentProps } from 'react-router';
+import { withAuthenticationGuard } from '../../account/authenticationGuard';
 import { setInterestBasedAdvertisingEnabled } from '../../account/userActions';
 import { getInterestBasedAdvertisingEnabled } from '../../account/userSelectors';
 import { FocusGroupId, TestId, TrackingPageName } from '../../common/enums';
@@ -114,10 +115,9 @@ function AdvertisingSettingsPage(props: Partial<RouteComponentProps>): React.JSX
   );
 }
 
-/** The route's screen in page tracking; for signed-in viewers, reached from the advanced settings only. */
-export const AdvertisingSettingsScreen = withTracking<Partial<RouteComponentProps>>(
-  TrackingPageName.AdvertisingSettings,
-  AdvertisingSettingsPage,
+/** The route's screen in page tracking, behind the authentication guard: for signed-in viewers only. */
+export const AdvertisingSettingsScreen = withAuthenticationGuard(
+  withTracking<Partial<RouteComponentProps>>(TrackingPageName.AdvertisingSettings, AdvertisingSettingsPage),
 );
 
 const styles = StyleSheet.create({
