@@ -119,7 +119,7 @@ const guideAnchors = perStandin(() => /** @type {{ at: number | undefined }} */ 
 
 /**
  * The guide's options for a live request. With the scenario "live-ending-soon" every channel's programme on at
- * the first live request since the scenario was switched on ends one minute after that request (to the second),
+ * the first live request since the scenario was switched on ends one minute after that request (to the second below),
  * and every later request agrees, so a test can watch the guide move on to the next programme.
  * @param {StandinContext} context @param {number} now
  * @returns {{ programmeEndsAt?: number }}
@@ -130,6 +130,7 @@ export function liveGuideOptions(context, now) {
     anchor.at = undefined;
     return {};
   }
-  const at = (anchor.at ??= Math.ceil(now / 1000) * 1000);
+  // whole seconds, as the listings write their times, and never later than a minute after the request
+  const at = (anchor.at ??= Math.floor(now / 1000) * 1000);
   return { programmeEndsAt: at + 60_000 };
 }
