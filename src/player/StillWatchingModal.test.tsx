@@ -10,7 +10,7 @@ import { configRecord } from '../test/configRecord';
 import { advance, press, startRemote, stopRemote } from '../test/remote';
 import { fakeAppState, resetFakeSeams } from '../test/fakeSeams';
 import { StillWatchingModal, stillWatchingAnswerTime } from './StillWatchingModal';
-import { videoTracking } from './stillWatchingTracking';
+import { trackingManager } from '../tracking/trackingManager';
 
 vi.mock('../common/nativeEvents', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../common/nativeEvents')>()),
@@ -60,8 +60,8 @@ describe('the still-watching modal', () => {
   });
 
   it('moving between the answers does not lengthen the five minutes, and no answer steps back without resuming', async () => {
-    const resume = vi.spyOn(videoTracking, 'resumeTracking');
-    const pause = vi.spyOn(videoTracking, 'pauseTracking');
+    const resume = vi.spyOn(trackingManager, 'resumeTracking');
+    const pause = vi.spyOn(trackingManager, 'pauseTracking');
     const { history, onClose } = await open();
     expect(pause).toHaveBeenCalledTimes(1);
     await advance(4 * MINUTE);
@@ -74,7 +74,7 @@ describe('the still-watching modal', () => {
   });
 
   it('"yes" resumes the measurement and then hands back; "no" steps back', async () => {
-    const resume = vi.spyOn(videoTracking, 'resumeTracking');
+    const resume = vi.spyOn(trackingManager, 'resumeTracking');
     const first = await open();
     await press(KEY.ENTER);
     expect(resume).toHaveBeenCalledTimes(1);

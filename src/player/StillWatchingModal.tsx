@@ -4,7 +4,7 @@ import { AppStateListener } from '../common/nativeEvents';
 import { Confirm } from '../components/modal';
 import { getLoadedConfig } from '../config/config';
 import { convertToBackHandler } from '../navigation/RemoteBackHandler';
-import { videoTracking } from './stillWatchingTracking';
+import { trackingManager } from '../tracking/trackingManager';
 
 export const STILL_WATCHING_DEFAULT_TEXT = 'Are you still watching?';
 const DEFAULT_ANSWER_MINUTES = 5;
@@ -49,12 +49,12 @@ export function StillWatchingModal({ onClose }: StillWatchingModalProps): React.
 
   const answerYes = useCallback((): void => {
     clearTimer();
-    videoTracking.resumeTracking();
+    trackingManager.resumeTracking();
     latest.current.onClose();
   }, [clearTimer]);
 
   useEffect(() => {
-    videoTracking.pauseTracking();
+    trackingManager.pauseTracking();
   }, []);
 
   const answerTime = stillWatchingAnswerTime();

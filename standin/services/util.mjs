@@ -129,7 +129,7 @@ function liveStreamOptions(context, now) {
   const anchor = guideAnchors(context);
   /** @type {{ eventEndsAt?: number, streamWithoutUrl?: string }} */
   const options = {};
-  if (context.has(LIVE_EVENT_ENDING_SOON)) options.eventEndsAt = (anchor.eventAt ??= Math.ceil(now / 1000) * 1000) + 60_000;
+  if (context.has(LIVE_EVENT_ENDING_SOON)) options.eventEndsAt = (anchor.eventAt ??= Math.floor(now / 1000) * 1000) + 60_000;
   else anchor.eventAt = undefined;
   const withoutUrl = scenarioValue(context, 'live-stream-no-url');
   if (withoutUrl) options.streamWithoutUrl = withoutUrl;
@@ -138,7 +138,7 @@ function liveStreamOptions(context, now) {
 
 /**
  * The guide's options for a live request. With the scenario "live-ending-soon" every channel's programme on at
- * the first live request since the scenario was switched on ends one minute after that request (to the second),
+ * the first live request since the scenario was switched on ends one minute after that request (to the second below),
  * and every later request agrees, so a test can watch the guide move on to the next programme.
  * @param {StandinContext} context @param {number} now
  * @returns {{ programmeEndsAt?: number, eventEndsAt?: number, streamWithoutUrl?: string }}
@@ -150,6 +150,7 @@ export function liveGuideOptions(context, now) {
     anchor.at = undefined;
     return streams;
   }
-  const at = (anchor.at ??= Math.ceil(now / 1000) * 1000);
+  // whole seconds, as the listings write their times, and never later than a minute after the request
+  const at = (anchor.at ??= Math.floor(now / 1000) * 1000);
   return { programmeEndsAt: at + 60_000, ...streams };
 }
