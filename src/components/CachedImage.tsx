@@ -16,6 +16,7 @@ const styles = StyleSheet.create({
  */
 export const CachedImage = memo(function CachedImage({
   source,
+  onLoad,
   style,
   resizeMode = 'contain',
   blurRadius,
@@ -33,6 +34,7 @@ export const CachedImage = memo(function CachedImage({
       style={style}
       resizeMode={resizeMode}
       {...(blurRadius !== undefined && blurRadius > 0 ? { blurRadius } : {})}
+      {...(onLoad ? { onLoad } : {})}
       onError={() => setFailedUri(uri)}
     />
   );

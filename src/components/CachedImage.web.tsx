@@ -21,6 +21,7 @@ const FETCH_PRIORITY: Record<ImagePriority, 'low' | 'auto' | 'high'> = { low: 'l
  */
 export const CachedImage = memo(function CachedImage({
   source,
+  onLoad,
   style,
   priority,
   resizeMode = 'contain',
@@ -41,6 +42,7 @@ export const CachedImage = memo(function CachedImage({
         draggable={false}
         fetchPriority={FETCH_PRIORITY[priority ?? 'normal']}
         style={pictureStyle(resizeMode, blurRadius)}
+        onLoad={onLoad}
         onError={() => setFailedUri(uri)}
       />
     </View>

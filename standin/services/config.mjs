@@ -14,8 +14,25 @@ const FILES = /** @type {Record<string, string>} */ ({
   '/prod.json': 'PROD',
 });
 
-/** @param {string} env */
-export function hostedConfig(env) {
+/**
+ * The clocks that browser tests shorten with the scenario "config-short-clocks" (fetched files only: a DEV build
+ * carries its own). Each value is laid over the file's, key by key.
+ */
+export const SHORT_CLOCKS = {
+  playerSettings: { pauseAds: { displayDelay: 1 } },
+};
+
+/** @param {any} target @param {any} values */
+function overlay(target, values) {
+  for (const [key, value] of Object.entries(values)) {
+    if (value && typeof value === 'object' && !Array.isArray(value) && target[key] && typeof target[key] === 'object') overlay(target[key], value);
+    else target[key] = value;
+  }
+  return target;
+}
+
+/** @param {string} env @param {{ shortClocks?: boolean }} [options] */
+export function hostedConfig(env, options = {}) {
   const record = JSON.parse(readFileSync(devFile, 'utf8'));
   const secrets = readBuildSettings({});
   if (record.brightcove) record.brightcove.policyKey = secrets.BRIGHTCOVE_POLICY_KEY;
@@ -25,7 +42,7 @@ export function hostedConfig(env) {
   }
   if (record.devTelemetry) record.devTelemetry.enabled = false;
   record.environment = env;
-  return record;
+  return options.shortClocks ? overlay(record, SHORT_CLOCKS) : record;
 }
 
 /** @type {import('./types').Service} */
@@ -35,6 +52,6 @@ export const configService = {
   handle({ res, path, context }) {
     const env = FILES[path];
     if (!env) return false;
-    context.sendJson(res, 200, hostedConfig(env));
+    context.sendJson(res, 200, hostedConfig(env, { shortClocks: context.has('config-short-clocks') }));
   },
 };
