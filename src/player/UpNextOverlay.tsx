@@ -8,7 +8,7 @@ import { COLOR_SECONDARY_ORANGE, TEXT_REGULAR, TEXT_SEMI_BOLD, getViewportUnit }
 import { CachedImage } from '../components/CachedImage';
 import { FocusableButton } from '../components/buttons/FocusableButton';
 import { imageSourceAt } from '../components/metadata/TitleMetadataPanel';
-import { PLAY_ICON } from '../images/player-icons';
+import { PLAY_ICON } from '../images/playerIcons';
 import type { FocusContainerConfig } from '../navigation/focusConfig';
 import { FocusManager } from '../navigation/FocusManager';
 import { horizontalNavHandler } from '../navigation/navHandlers';

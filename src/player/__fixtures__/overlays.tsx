@@ -1,7 +1,6 @@
-// What the tests of the player's overlays share: a next episode, a recommendations rail, a remote fed through the
-// app's own key source on the fake clock, and a small tree around the piece under test.
-import { vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+// What the tests of the player's overlays share: a next episode, a recommendations rail, the remote of the screen
+// tests, and a small tree around the piece under test.
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router';
@@ -12,9 +11,6 @@ import { RailType } from '../../common/enums';
 import type { EpisodeRecord, RailRecord } from '../../catalogue/records';
 import { transformEpisode } from '../../catalogue/transforms';
 import { episode, image } from '../../catalogue/__fixtures__/catalogue';
-import { FocusLayers } from '../../navigation/FocusLayers';
-import { RemoteBackHandler } from '../../navigation/RemoteBackHandler';
-import { uninstallKeySource } from '../../platform/keySource';
 import { RECOMMENDATIONS_RAIL_ID, RECOMMENDATIONS_RAIL_TITLE } from '../recommendationsReducer';
 
 export const KEY = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40, ENTER: 13, BACK: 81 } as const;
@@ -46,35 +42,7 @@ export const recommendationsRail: RailRecord = {
   }),
 };
 
-export const flush = (): Promise<void> => act(async () => {});
-
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-}
-
-/** A keydown and keyup at the focused element, then past the key stream's throttle. */
-export async function press(keyCode: number): Promise<void> {
-  await act(async () => {
-    const target = document.activeElement ?? document.body;
-    fireEvent.keyDown(target, { keyCode });
-    fireEvent.keyUp(target, { keyCode });
-  });
-  await advance(250);
-}
-
-export const focusedId = (): string => (document.activeElement as HTMLElement | null)?.id ?? '';
-
-export function startRemote(): void {
-  RemoteBackHandler.initialise();
-}
-
-export function stopRemote(): void {
-  RemoteBackHandler.resetForTests();
-  FocusLayers.dispose();
-  uninstallKeySource();
-}
+export { advance, flush, focusedId, press, startRemote, stopRemote } from '../../test/remote';
 
 export interface Mounted {
   history: MemoryHistory;
