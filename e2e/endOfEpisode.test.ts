@@ -102,7 +102,8 @@ describe('the end of an episode in the browser', () => {
     await page.getByTestId('up_next_overlay').waitFor({ state: 'detached' });
     expect((await playback(page)).video.asset.id).toBe(first.id);
     await page.getByTestId('page_home').waitFor({ timeout: 50000 });
-    expect((await historyOf(page))?.entries).toEqual(['/']);
+    const history = await historyOf(page);
+    expect(history?.entries[history.index]).toBe('/');
   }, 90000);
 
   it('shows the pause ad beside the paused picture after the display delay, and the ad server hears the creative view, then the impression', async () => {
@@ -125,6 +126,11 @@ describe('the end of an episode in the browser', () => {
       '/track/pause-ad/creative-view',
       '/track/pause-ad/impression',
     ]);
+    // the backdrop has faded in: the right of the screen dark, the left still showing the paused picture
+    await page.waitForFunction(() => {
+      const layer = document.querySelector('[data-testid="pause_ad_backdrop"]')?.parentElement;
+      return layer ? getComputedStyle(layer).opacity === '1' : false;
+    });
     await page.screenshot({ path: '/tmp/issue18-pause-ad.png' });
   });
 

@@ -22,7 +22,14 @@ const RIGHT = { x: 1, y: 0.5 };
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: getViewportUnit(26), left: getViewportUnit(64) },
+  // a dark plate keeps the unfocused button legible over a bright picture
+  button: {
+    position: 'absolute',
+    top: getViewportUnit(26),
+    left: getViewportUnit(64),
+    borderRadius: getViewportUnit(2),
+    backgroundColor: 'rgba(17,22,25,0.6)',
+  },
   page: { ...fill, backgroundColor: COLOR_ALMOST_BLACK },
   background: fill,
   shade: fill,

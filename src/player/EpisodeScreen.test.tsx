@@ -4,14 +4,23 @@ import type { MemoryHistory } from 'history';
 import type { UserState } from '../account/userReducer';
 import { PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
-import { resetConfigForTests } from '../config/config';
 import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import { dispatchBackPress } from '../platform/backKey.web';
 import { actAsPlatform } from '../test/buildSettings';
-import { fakeAppState, resetFakeSeams } from '../test/fakeSeams';
+import { fakeAppState } from '../test/fakeSeams';
 import { fakeVideo } from '../test/fakeVideoView';
 import type { RecordingStore } from '../test/recordingStore';
-import { Backend, NOW, configure, openEpisodeScreen, path, signedIn, untilPlayerShown, wait } from './__fixtures__/episodeScreen';
+import {
+  Backend,
+  configure,
+  endEpisodeScreenTest,
+  openEpisodeScreen,
+  path,
+  signedIn,
+  startEpisodeScreenTest,
+  untilPlayerShown,
+  wait,
+} from './__fixtures__/episodeScreen';
 import type { StillWatchingModalProps } from './StillWatchingModal';
 import type { UpNextOverlayProps } from './UpNextOverlay';
 
@@ -45,26 +54,13 @@ let backend: Backend;
 let made: RecordingStore;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
-  configure();
-  resetFakeSeams();
-  fakeVideo.reset();
   overlays.upNext = undefined;
   overlays.stillWatching = undefined;
-  RemoteBackHandler.resetForTests();
-  RemoteBackHandler.initialise();
-  backend = new Backend();
-  vi.stubGlobal('fetch', backend.fetch);
+  backend = startEpisodeScreenTest();
 });
 
-afterEach(() => {
-  made?.recoverer.dispose();
-  RemoteBackHandler.resetForTests();
-  vi.unstubAllGlobals();
-  resetConfigForTests();
-  vi.useRealTimers();
-});
+afterEach(() => endEpisodeScreenTest(made));
 
 interface Opened {
   history: MemoryHistory;

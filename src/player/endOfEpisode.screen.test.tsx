@@ -3,16 +3,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { logger } from '../common/logger';
-import { resetConfigForTests } from '../config/config';
-import { FocusLayers } from '../navigation/FocusLayers';
-import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
-import { uninstallKeySource } from '../platform/keySource';
 import { actAsPlatform } from '../test/buildSettings';
-import { fakeAppState, resetFakeSeams } from '../test/fakeSeams';
+import { fakeAppState } from '../test/fakeSeams';
 import { fakeVideo, stitchedBreaks } from '../test/fakeVideoView';
 import type { RecordingStore } from '../test/recordingStore';
 import { trackingManager } from '../tracking/trackingManager';
-import { Backend, LAST_EPISODE, NOW, configure, openEpisodeScreen, path, signedIn, untilPlayerShown, wait } from './__fixtures__/episodeScreen';
+import {
+  Backend,
+  LAST_EPISODE,
+  endEpisodeScreenTest,
+  openEpisodeScreen,
+  path,
+  signedIn,
+  startEpisodeScreenTest,
+  untilPlayerShown,
+  wait,
+} from './__fixtures__/episodeScreen';
 import { DSN_OVERLAY_TEST_ID } from './DiscoverSomethingNewOverlay';
 import { DSN_PAGE_TEST_ID } from './DiscoverSomethingNewPieces';
 import { PAUSE_AD_TEST_ID } from './PauseAdView';
@@ -40,27 +46,12 @@ let made: RecordingStore;
 let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
   for (const level of ['info', 'warn'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
   errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-  configure();
-  resetFakeSeams();
-  fakeVideo.reset();
-  RemoteBackHandler.resetForTests();
-  RemoteBackHandler.initialise();
-  backend = new Backend();
-  vi.stubGlobal('fetch', backend.fetch);
+  backend = startEpisodeScreenTest();
 });
 
-afterEach(() => {
-  made?.recoverer.dispose();
-  RemoteBackHandler.resetForTests();
-  FocusLayers.dispose();
-  uninstallKeySource();
-  vi.unstubAllGlobals();
-  resetConfigForTests();
-  vi.useRealTimers();
-});
+afterEach(() => endEpisodeScreenTest(made));
 
 async function open(number = 1, breaks = stitchedBreaks([{ contentTime: 0, ads: [5] }])) {
   const opened = await openEpisodeScreen(number, signedIn(), breaks);

@@ -14,7 +14,11 @@ import { resetConfigForTests } from '../../config/config';
 import devConfig from '../../config/devConfig';
 import type { HostedConfig } from '../../config/types';
 import { GlobalBackHandler } from '../../navigation/backHandling';
+import { FocusLayers } from '../../navigation/FocusLayers';
+import { RemoteBackHandler } from '../../navigation/RemoteBackHandler';
+import { uninstallKeySource } from '../../platform/keySource';
 import { ErrorRecovererContext } from '../../store/errorRecovererContext';
+import { resetFakeSeams } from '../../test/fakeSeams';
 import { fakeVideo, stitchedBreaks, type ReportedBreak } from '../../test/fakeVideoView';
 import { createRecordingStore, type RecordingStore } from '../../test/recordingStore';
 import { jwt } from '../../test/userStore';
@@ -160,6 +164,30 @@ export function configure(change: (config: HostedConfig) => void = () => undefin
   const config = JSON.parse(JSON.stringify(devConfig)) as HostedConfig;
   change(config);
   resetConfigForTests(config);
+}
+
+/** The fake clock, the developer configuration, fresh seams, video view and back registry, and a new backend. */
+export function startEpisodeScreenTest(): Backend {
+  vi.useFakeTimers({ now: NOW });
+  configure();
+  resetFakeSeams();
+  fakeVideo.reset();
+  RemoteBackHandler.resetForTests();
+  RemoteBackHandler.initialise();
+  const backend = new Backend();
+  vi.stubGlobal('fetch', backend.fetch);
+  return backend;
+}
+
+/** Leaves no recoverer, back handler, focus layer, key listener, stub, configuration or fake clock behind. */
+export function endEpisodeScreenTest(made: RecordingStore | undefined): void {
+  made?.recoverer.dispose();
+  RemoteBackHandler.resetForTests();
+  FocusLayers.dispose();
+  uninstallKeySource();
+  vi.unstubAllGlobals();
+  resetConfigForTests();
+  vi.useRealTimers();
 }
 
 export async function wait(ms: number): Promise<void> {
