@@ -16,9 +16,11 @@ const styles = StyleSheet.create({
  */
 export const CachedImage = memo(function CachedImage({
   source,
+  onLoad,
   style,
   resizeMode = 'contain',
   blurRadius,
+  tintColor,
 }: CachedImageProps): React.JSX.Element {
   const uri = imageUri(source);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -30,9 +32,10 @@ export const CachedImage = memo(function CachedImage({
     <Image
       testID={TestId.Image}
       source={{ uri }}
-      style={style}
+      style={tintColor !== undefined ? [style, { tintColor }] : style}
       resizeMode={resizeMode}
       {...(blurRadius !== undefined && blurRadius > 0 ? { blurRadius } : {})}
+      {...(onLoad ? { onLoad } : {})}
       onError={() => setFailedUri(uri)}
     />
   );

@@ -9,11 +9,15 @@ export interface CachedImageSource {
 
 export interface CachedImageProps {
   source?: CachedImageSource | null;
+  /** Called each time the picture has loaded and can be drawn. */
+  onLoad?: () => void;
   /** The load priority of the caching image view. */
   priority?: ImagePriority;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   blurRadius?: number;
+  /** Draws the picture's shape in this one colour. */
+  tintColor?: string;
 }
 
 /** Stands in for a picture that is missing or failed to load. */
