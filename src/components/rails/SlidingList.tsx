@@ -9,6 +9,7 @@ export function SlidingList<T>({
   windowMargin: _windowMargin,
   keepDrawn: _keepDrawn,
   recycleCells: _recycleCells,
+  drawAheadWhenIdle: _drawAheadWhenIdle,
   ...settings
 }: SlidingListProps<T>): React.JSX.Element {
   return <VirtualList<T> {...settings} />;

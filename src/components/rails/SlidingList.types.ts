@@ -30,6 +30,11 @@ export interface SlidingListProps<T>
   /** Entries once drawn stay drawn, keeping their own state (web). */
   keepDrawn?: boolean;
   /**
+   * With `keepDrawn`: while the browser is idle the list draws the entries after its window, one at a time, so that
+   * a move onto them later finds them drawn (web).
+   */
+  drawAheadWhenIdle?: boolean;
+  /**
    * As the window moves, a cell whose entry left it draws the entry that came in, instead of each entry having
    * its own cell by its key: entries must then keep no state of their own that belongs to another entry (web).
    */

@@ -1,7 +1,9 @@
 import {
   isValidElement,
   memo,
+  startTransition,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -40,6 +42,20 @@ const styles = StyleSheet.create({
     transitionTimingFunction: 'ease-out',
   } as unknown as ViewStyle,
 });
+
+/** Runs once the browser is idle (or soon, where it cannot tell); the returned function cancels. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
+
+// An idle wait never lasts beyond this; where the browser has no idle callbacks, a short pause stands for one.
+const IDLE_WAIT_LIMIT_MS = 2000;
+const IDLE_FALLBACK_MS = 100;
 
 interface Slide {
   offset: number;
@@ -104,6 +120,7 @@ function SlidingListView<T>({
   windowMargin = 2,
   keepDrawn = false,
   recycleCells = false,
+  drawAheadWhenIdle = false,
 }: SlidingListProps<T>): React.JSX.Element {
   const horizontal = horizontalSetting === true;
   const [slide, setSlide] = useState<Slide>({ offset: 0, animated: false });
@@ -133,6 +150,15 @@ function SlidingListView<T>({
   let range = joinRanges(ready, shown);
   const drawnBefore = useRef<EntryRange>(NO_ENTRIES);
   if (keepDrawn) range = spanRanges(clampRange(drawnBefore.current, count), range);
+  // The last entry drawn ahead of the window while the browser was idle.
+  const [aheadTo, setAheadTo] = useState(-1);
+  const drawsAhead = keepDrawn && drawAheadWhenIdle && readyOffset !== null;
+  if (drawsAhead && aheadTo > range.last && !isEmptyRange(range)) range = { first: range.first, last: Math.min(aheadTo, count - 1) };
+  const nextAhead = drawsAhead && range.last < count - 1 ? range.last + 1 : null;
+  useEffect(() => {
+    if (nextAhead === null) return undefined;
+    return whenIdle(() => startTransition(() => setAheadTo((current) => Math.max(current, nextAhead))));
+  }, [nextAhead]);
   const cellsBefore = useRef<(number | null)[]>([]);
   const cellEntries = assignCells(cellsBefore.current, range);
   useLayoutEffect(() => {

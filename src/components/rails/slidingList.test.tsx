@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { SlidingList, type ListScroller } from './SlidingList';
@@ -56,7 +56,7 @@ describe('the cells that draw the entries', () => {
 describe('SlidingList on the web', () => {
   const data = Array.from({ length: 40 }, (_, i) => `entry ${i}`);
 
-  function draw(settings: { horizontal?: boolean; keepDrawn?: boolean; recycleCells?: boolean } = {}) {
+  function draw(settings: { horizontal?: boolean; keepDrawn?: boolean; recycleCells?: boolean; drawAheadWhenIdle?: boolean } = {}) {
     let scroller: ListScroller | null = null;
     render(
       <SlidingList<string>
@@ -131,6 +131,20 @@ describe('SlidingList on the web', () => {
     observer.disconnect();
     expect(madeNow.filter((node) => node.nodeType === Node.ELEMENT_NODE)).toEqual([]);
     expect(screen.getAllByTestId('entry')).toEqual(cells);
+  });
+
+  it('draws the entries after its window one at a time while the browser is idle, when asked to', async () => {
+    vi.useFakeTimers();
+    try {
+      const { drawn } = draw({ keepDrawn: true, drawAheadWhenIdle: true });
+      expect(drawn()).toEqual(range(0, 4));
+      for (let step = 0; step < 3; step += 1) await act(async () => vi.advanceTimersToNextTimer());
+      expect(drawn()).toEqual(range(0, 7));
+      for (let step = 0; step < 40 && drawn().length < 40; step += 1) await act(async () => vi.advanceTimersToNextTimer());
+      expect(drawn()).toEqual(range(0, 39));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps every entry it has drawn when asked to', () => {

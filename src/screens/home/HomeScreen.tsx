@@ -367,6 +367,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
             visibleLength={VU_SCREEN_HEIGHT}
             windowMargin={1}
             keepDrawn
+            drawAheadWhenIdle
             removeClippedSubviews={!isWebPlatform()}
             ListFooterComponent={HomeRailListFooter}
             style={listStyle}
