@@ -564,6 +564,28 @@ function report(results, options) {
 /** @param {number | null | undefined} value */
 const kib = (value) => (value === null || value === undefined ? null : value / 1024);
 
+/**
+ * Each page at each rate, one after the other, by page name within each rate.
+ * @template F
+ * @param {number[]} rates @param {Target[]} targets @param {string} verb what stderr says is going on
+ * @param {(target: Target, rate: number) => Promise<F>} run
+ * @returns {Promise<Map<number, Record<string, F>>>}
+ */
+async function eachPage(rates, targets, verb, run) {
+  /** @type {Map<number, Record<string, F>>} */
+  const results = new Map();
+  for (const rate of rates) {
+    /** @type {Record<string, F>} */
+    const byPage = {};
+    for (const target of targets) {
+      console.error(`${verb} the ${target.name} at ${rate}x ...`);
+      byPage[target.name] = await run(target, rate);
+    }
+    results.set(rate, byPage);
+  }
+  return results;
+}
+
 async function main() {
   /** @type {BenchOptions} */
   let options;
@@ -608,32 +630,12 @@ async function main() {
     const heading = (/** @type {string} */ what) =>
       `\n${what}: ${SCENARIO[0]} (10 rails of 40 cards), 1920x1080, headless Chromium ${version}, APP_ENV=${options.appDir ? `(${options.appDir})` : options.env}`;
     if (options.trace) {
-      /** @type {Map<number, Record<string, TraceFigures>>} */
-      const results = new Map();
-      for (const rate of options.traceRates) {
-        /** @type {Record<string, TraceFigures>} */
-        const byPage = {};
-        for (const target of targets) {
-          console.error(`Tracing the ${target.name} at ${rate}x ...`);
-          byPage[target.name] = await tracePage(browser, target, rate, options);
-        }
-        results.set(rate, byPage);
-      }
+      const results = await eachPage(options.traceRates, targets, 'Tracing', (target, rate) => tracePage(browser, target, rate, options));
       console.log(`${heading('Home page traces')}, ${options.tracePresses} traced presses per page and rate\n`);
       reportTraces(results, targets.map((t) => t.name));
       return;
     }
-    /** @type {Map<number, Record<string, PageFigures>>} */
-    const results = new Map();
-    for (const rate of options.rates) {
-      /** @type {Record<string, PageFigures>} */
-      const byPage = {};
-      for (const target of targets) {
-        console.error(`Measuring the ${target.name} at ${rate}x ...`);
-        byPage[target.name] = await measurePage(browser, target, rate, options);
-      }
-      results.set(rate, byPage);
-    }
+    const results = await eachPage(options.rates, targets, 'Measuring', (target, rate) => measurePage(browser, target, rate, options));
     console.log(
       `${heading('Home page benchmark')}, ${options.presses} timed presses, ${Math.max(options.moves, options.presses)} moves, ${options.trips} round trips per page and rate\n`,
     );

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FocusContext, init, setFocus, useFocusable } from '@noriginmedia/norigin-spatial-navigation';
 import './peer.css';
+import { fetchJson, formatMinutes, isRecord, text, toRails, type PeerCard, type PeerRail, type RailKind } from './homeDocument';
 
 // Real DOM focus, like the app; the library marks the focused node with data-focused="true", which the CSS draws.
 init({ shouldFocusDOMNode: true, domNodeFocusOptions: { preventScroll: true } });
@@ -13,71 +14,7 @@ const BACK_KEY_CODE = 81; // Q, the desktop target's back
 const CARD_STEP = 416; // the scaled card width: one card per scroll step
 const RAIL_HEIGHTS: Record<RailKind, number> = { featured: 278, standard: 428, poster: 1070 };
 
-type RailKind = 'featured' | 'standard' | 'poster';
-
-interface PeerCard {
-  title: string;
-  subtitle: string;
-  description: string;
-  image: string | null;
-  url: string;
-  durationSeconds: number;
-}
-
-interface PeerRail {
-  id: string;
-  title: string;
-  kind: RailKind;
-  cards: PeerCard[];
-}
-
 type View = { name: 'home' } | { name: 'series'; slug: string } | { name: 'other'; title: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** Only images of this origin's media folder are drawn. */
-function imageOf(record: unknown): string | null {
-  if (!isRecord(record) || !isRecord(record.sizes)) return null;
-  const url = record.sizes.w480;
-  return typeof url === 'string' && url.startsWith('/media/') ? url : null;
-}
-
-function toCard(item: unknown): PeerCard | null {
-  if (!isRecord(item)) return null;
-  const type = text(item.type);
-  const link = isRecord(item.link) ? text(item.link.webUrl) : '';
-  const video = isRecord(item.video) ? item.video : {};
-  const duration = typeof video.duration === 'number' && video.duration > 0 ? Math.round(video.duration / 1000) : 0;
-  const episodes = typeof item.episodeCount === 'number' ? item.episodeCount : 0;
-  return {
-    title: text(item.name),
-    subtitle: type === 'tv-series' ? (episodes ? `${episodes} ${episodes === 1 ? 'EPISODE' : 'EPISODES'}` : '') : text(item.displayName),
-    description: text(item.description),
-    image: imageOf(type === 'featured-rail-card' ? (item.cardImage ?? item.image) : item.image),
-    url: link.startsWith('/') ? link : '',
-    durationSeconds: duration,
-  };
-}
-
-function toRails(document: unknown): PeerRail[] {
-  if (!isRecord(document) || !Array.isArray(document.items)) return [];
-  return document.items.flatMap((rail, index): PeerRail[] => {
-    if (!isRecord(rail) || !Array.isArray(rail.items)) return [];
-    const type = text(rail.type);
-    const kind: RailKind = type === 'featured-rail' ? 'featured' : type === 'posterRail' ? 'poster' : 'standard';
-    const cards = rail.items.map(toCard).filter((card): card is PeerCard => card !== null);
-    return cards.length ? [{ id: text(rail.id) || `rail-${index}`, title: kind === 'featured' ? '' : text(rail.title), kind, cards }] : [];
-  });
-}
-
-async function fetchJson(path: string): Promise<unknown> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
-
-const formatMinutes = (seconds: number) => `${seconds < 60 ? 1 : Math.round(seconds / 60)} MIN`;
 
 interface CardProps {
   card: PeerCard;

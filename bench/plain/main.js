@@ -4,65 +4,17 @@
 // browser needs at least for a focus move, so the table shows what a page can reach on this machine.
 import '../peer/peer.css';
 import './plain.css';
+import { fetchJson, formatMinutes, isRecord, text, toRails } from '../peer/homeDocument';
 
 const BACK_KEY_CODE = 81; // Q, the desktop target's back
 const CARD_STEP = 416;
 /** @type {Record<string, number>} */
 const RAIL_HEIGHTS = { featured: 278, standard: 428, poster: 1070 };
 
-/** @param {unknown} value @returns {value is Record<string, any>} */
-const isRecord = (value) => !!value && typeof value === 'object' && !Array.isArray(value);
-/** @param {unknown} value */
-const text = (value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** @param {unknown} record */
-function imageOf(record) {
-  if (!isRecord(record) || !isRecord(record.sizes)) return null;
-  const url = record.sizes.w480;
-  return typeof url === 'string' && url.startsWith('/media/') ? url : null;
-}
-
 /**
- * @typedef {{ title: string, subtitle: string, description: string, image: string | null, url: string, durationSeconds: number }} Card
- * @typedef {{ title: string, kind: 'featured' | 'standard' | 'poster', cards: Card[] }} Rail
+ * @typedef {import('../peer/homeDocument').PeerCard} Card
+ * @typedef {import('../peer/homeDocument').PeerRail} Rail
  */
-
-/** @param {unknown} item @returns {Card | null} */
-function toCard(item) {
-  if (!isRecord(item)) return null;
-  const type = text(item.type);
-  const link = isRecord(item.link) ? text(item.link.webUrl) : '';
-  const video = isRecord(item.video) ? item.video : {};
-  const duration = typeof video.duration === 'number' && video.duration > 0 ? Math.round(video.duration / 1000) : 0;
-  const episodes = typeof item.episodeCount === 'number' ? item.episodeCount : 0;
-  return {
-    title: text(item.name),
-    subtitle: type === 'tv-series' ? (episodes ? `${episodes} ${episodes === 1 ? 'EPISODE' : 'EPISODES'}` : '') : text(item.displayName),
-    description: text(item.description),
-    image: imageOf(type === 'featured-rail-card' ? (item.cardImage ?? item.image) : item.image),
-    url: link.startsWith('/') ? link : '',
-    durationSeconds: duration,
-  };
-}
-
-/** @param {unknown} document @returns {Rail[]} */
-function toRails(document) {
-  if (!isRecord(document) || !Array.isArray(document.items)) return [];
-  return document.items.flatMap((rail) => {
-    if (!isRecord(rail) || !Array.isArray(rail.items)) return [];
-    const type = text(rail.type);
-    const kind = type === 'featured-rail' ? 'featured' : type === 'posterRail' ? 'poster' : 'standard';
-    const cards = rail.items.map(toCard).filter((card) => card !== null);
-    return cards.length ? [{ title: kind === 'featured' ? '' : text(rail.title), kind, cards }] : [];
-  });
-}
-
-/** @param {string} path */
-async function fetchJson(path) {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return response.json();
-}
 
 /** @param {string} tag @param {string} [className] @param {string} [content] */
 function el(tag, className, content) {
@@ -71,9 +23,6 @@ function el(tag, className, content) {
   if (content) node.textContent = content;
   return node;
 }
-
-/** @param {number} seconds */
-const formatMinutes = (seconds) => `${seconds < 60 ? 1 : Math.round(seconds / 60)} MIN`;
 
 /** @param {Card} card @param {Rail['kind']} kind */
 function cardElement(card, kind) {
