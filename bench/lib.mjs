@@ -363,17 +363,17 @@ export function formatSeries(values, digits = 1) {
 
 /**
  * Whether a series of readings levels off, judged on its growth per step: it grows when every step after the
- * first (which takes the page's warm-up) adds more than `noise` and the growth does not die away (the last step
- * is at least half the mean of those steps), however small each step is against the first reading. Null for
- * fewer than three readings.
+ * first (which takes the page's warm-up) adds more than `noise` and the growth does not die away (the last step is
+ * more than half the one before it), however small each step is against the first reading. Null for fewer than
+ * three readings.
  * @param {(number | null)[] | null | undefined} values @param {number} [noise]
  */
 export function levelsOff(values, noise = 0) {
   if (!values || values.length < 3 || values.some((v) => v === null)) return null;
   const steps = growthSteps(/** @type {number[]} */ (values));
-  const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
   const last = /** @type {number} */ (steps.at(-1));
-  return !(steps.every((step) => step > noise) && last >= mean / 2);
+  const before = steps.length > 1 ? /** @type {number} */ (steps.at(-2)) : null;
+  return !(steps.every((step) => step > noise) && (before === null || last > before / 2));
 }
 
 /**

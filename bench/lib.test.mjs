@@ -129,8 +129,9 @@ describe('formatting', () => {
     // a small steady growth per step grows, however small against the first reading
     [[1000, 1002, 1004, 1006, 1008], false],
     [[1000, 1002, 1001, 1003, 1002], true],
-    // growth that dies away levels off
+    // growth that dies away levels off; a steady growth after a larger first step grows
     [[100, 150, 160, 162, 163], true],
+    [[1603, 1302, 1377, 1387, 1397, 1407], false],
     [[1000, 900, 900, 900], true],
     [[100, 110], null],
     [[100, null, 110], null],
