@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
-import { press, waitForFocus } from './remote';
+import { focusedId, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -55,6 +55,25 @@ describe('the home rails on the desktop build', () => {
     for (let card = 38; card >= 30; card -= 1) await press(page, 'ArrowLeft');
     await waitForFocus(page, 'BENCH-1-30');
     expect((await restingBox(page)).left).toBeCloseTo(first.left, 0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('moving back along the first rail, focus goes onto each card in turn: the first card drawn again does not take it', async () => {
+    session = await openApp('dev', { scenario: LONG_RAILS });
+    const { page } = session;
+    await waitForFocus(page, 'BENCH-0-0');
+    await page.waitForFunction(() => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState === 'collapsed');
+    for (let card = 1; card <= 10; card += 1) {
+      await press(page, 'ArrowRight');
+      await waitForFocus(page, `BENCH-0-${card}`);
+    }
+    // the first cards were drawn again as the window came back over them
+    for (let card = 9; card >= 1; card -= 1) {
+      await press(page, 'ArrowLeft');
+      await waitForFocus(page, `BENCH-0-${card}`);
+    }
+    await page.waitForTimeout(300);
+    expect(await focusedId(page)).toBe('BENCH-0-1');
     expect(session.pageErrors).toEqual([]);
   });
 });
