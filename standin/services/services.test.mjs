@@ -184,6 +184,20 @@ describe('the hosted configuration', () => {
     expect(record.flags.startOver.device.web.dev).toBe(true);
     expect(record.environment).toBe('UAT');
   });
+
+  it('sets a short live idle time under "config-live-idle=<minutes>" and switches the stream-info bar off under "config-stream-info-off"', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.playerSettings.livePlayer.maxIdleTime).toBe(180);
+    expect(plain.streamInfo.enable).toBe(true);
+    standin.scenario.add('config-live-idle=0.1');
+    standin.scenario.add('config-stream-info-off');
+    const record = await json('/config/uat.json');
+    expect(record.playerSettings.livePlayer).toEqual({ ...plain.playerSettings.livePlayer, maxIdleTime: 0.1 });
+    expect(record.streamInfo.enable).toBe(false);
+    standin.scenario.clear();
+    standin.scenario.add('config-live-idle=soon');
+    expect((await json('/config/uat.json')).playerSettings.livePlayer.maxIdleTime).toBe(180);
+  });
 });
 
 describe('sign-on and device registration', () => {
