@@ -63,7 +63,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
   const config = JSON.parse(JSON.stringify(devConfig)) as HostedConfig;
-  config.playerSettings.controlsTimeout = CONTROLS_TIMEOUT;
+  config.playerSettings = { ...config.playerSettings, controlsTimeout: CONTROLS_TIMEOUT } as HostedConfig['playerSettings'];
   resetConfigForTests(config);
   resetFakeSeams();
   fakeVideo.reset();
