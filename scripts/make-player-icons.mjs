@@ -1,4 +1,5 @@
-// Draws the on-demand player's icons into src/images/player-icons as PNG files: node scripts/make-player-icons.mjs
+// Draws the on-demand player's pause and captions icons into src/images/player-icons as PNG files:
+// node scripts/make-player-icons.mjs
 // Each icon is a few plain shapes, sampled 4 by 4 per pixel for smooth edges; the output is the same on every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -100,18 +101,6 @@ function draw(width, height, layers) {
   return png(width, height, rgba);
 }
 
-/** A point inside the triangle a, b, c. @param {[number, number]} a @param {[number, number]} b @param {[number, number]} c @returns {Shape} */
-function inTriangle(a, b, c) {
-  /** @param {[number, number]} p @param {[number, number]} q @param {number} x @param {number} y */
-  const side = (p, q, x, y) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
-  return (x, y) => {
-    const d1 = side(a, b, x, y);
-    const d2 = side(b, c, x, y);
-    const d3 = side(c, a, x, y);
-    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-  };
-}
-
 /** @param {number} left @param {number} top @param {number} right @param {number} bottom @returns {Shape} */
 const inRect = (left, top, right, bottom) => (x, y) => x >= left && x <= right && y >= top && y <= bottom;
 
@@ -151,12 +140,11 @@ const not = (test) => (x, y) => !test(x, y);
 /** @param {Shape} a @param {Shape} b @returns {Shape} */
 const both = (a, b) => (x, y) => a(x, y) && b(x, y);
 
+// play.png, the play mark, is the one the other play buttons show; the pause mark is drawn to match it.
 /** @type {Record<string, () => Buffer>} */
 const icons = {
-  // a play mark a little right of centre, so it looks centred by weight
-  play: () => draw(86, 86, [[WHITE, inTriangle([0.3, 0.2], [0.3, 0.8], [0.8, 0.5])]]),
   pause: () =>
-    draw(86, 86, [
+    draw(64, 64, [
       [WHITE, inRect(0.27, 0.22, 0.43, 0.78)],
       [WHITE, inRect(0.57, 0.22, 0.73, 0.78)],
     ]),
