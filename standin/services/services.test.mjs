@@ -131,6 +131,23 @@ describe('the experience API', () => {
     standin.scenario.add('live-none');
     expect((await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels).toEqual([]);
   });
+
+  it('with "live-ending-soon" ends every current programme a minute after the first request, in both APIs', async () => {
+    standin.scenario.add('live-ending-soon');
+    const query = new URLSearchParams({ device: 'ctv_lg', region: 'nsw', offset: '0' });
+    const asked = Date.now();
+    const first = (await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels;
+    const later = (await json(`/xapi/ctv/metadata/livestreams?${query}`)).data.getLivestream.channels;
+    const tv = (await json(`${TV}/pages/livestreams/nsw?${DEVICE}`)).channels;
+    /** @param {any[]} channels */
+    const endsOfCurrent = (channels) =>
+      channels.map((channel) => Date.parse(channel.listings.find((/** @type {any} */ l) => Date.parse(l.endTime) > asked).endTime));
+    const ends = endsOfCurrent(first);
+    for (const end of ends) expect(end - asked).toBeGreaterThanOrEqual(59_000);
+    for (const end of ends) expect(end - asked).toBeLessThanOrEqual(62_000);
+    expect(endsOfCurrent(later)).toEqual(ends);
+    expect(endsOfCurrent(tv)).toEqual(ends);
+  });
 });
 
 describe('sign-on and device registration', () => {

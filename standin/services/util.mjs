@@ -113,3 +113,24 @@ export function scenarioValue(context, name) {
   for (const entry of context.scenario) if (entry.startsWith(prefix)) return entry.slice(prefix.length);
   return undefined;
 }
+
+const LIVE_ENDING_SOON = 'live-ending-soon';
+const guideAnchors = perStandin(() => /** @type {{ at: number | undefined }} */ ({ at: undefined }));
+
+/**
+ * The guide's options for a live request. With the scenario "live-ending-soon" every channel's programme on at
+ * the first live request since the scenario was switched on ends one minute after that request (to the second below),
+ * and every later request agrees, so a test can watch the guide move on to the next programme.
+ * @param {StandinContext} context @param {number} now
+ * @returns {{ programmeEndsAt?: number }}
+ */
+export function liveGuideOptions(context, now) {
+  const anchor = guideAnchors(context);
+  if (!context.has(LIVE_ENDING_SOON)) {
+    anchor.at = undefined;
+    return {};
+  }
+  // whole seconds, as the listings write their times, and never later than a minute after the request
+  const at = (anchor.at ??= Math.floor(now / 1000) * 1000);
+  return { programmeEndsAt: at + 60_000 };
+}
