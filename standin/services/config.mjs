@@ -28,6 +28,21 @@ export function hostedConfig(env) {
   return record;
 }
 
+/**
+ * Test configurations, by scenario, over the hosted files: browser tests get short clocks and flags this way,
+ * never by a branch in the app.
+ *   config-short-progress-save   the timed progress save every 3 s
+ *   config-error-recovery        the error recoverer on, on every platform
+ * @param {Record<string, any>} record @param {(name: string) => boolean} has
+ */
+function applyTestScenarios(record, has) {
+  if (has('config-short-progress-save') && record.watchHistory) record.watchHistory.trackInterval = 3000;
+  if (has('config-error-recovery') && record.flags?.errorRecovery) {
+    record.flags.errorRecovery.device = { android: true, ios: true, web: { hisense: true, lg: true, samsung: true, dev: true } };
+  }
+  return record;
+}
+
 /** @type {import('./types').Service} */
 export const configService = {
   name: 'config',
@@ -35,6 +50,6 @@ export const configService = {
   handle({ res, path, context }) {
     const env = FILES[path];
     if (!env) return false;
-    context.sendJson(res, 200, hostedConfig(env));
+    context.sendJson(res, 200, applyTestScenarios(hostedConfig(env), (name) => context.has(name)));
   },
 };

@@ -460,3 +460,16 @@ describe('playback, media and tracking', () => {
   });
 });
 
+
+describe('the hosted configuration files', () => {
+  it('shorten the progress save and switch error recovery on for the test scenarios, and only then', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.watchHistory.trackInterval).toBe(60000);
+    expect(plain.flags.errorRecovery.device.web.dev).toBe(false);
+    standin.scenario.add('config-short-progress-save');
+    standin.scenario.add('config-error-recovery');
+    const test = await json('/config/uat.json');
+    expect(test.watchHistory.trackInterval).toBe(3000);
+    expect(test.flags.errorRecovery.device.web).toEqual({ hisense: true, lg: true, samsung: true, dev: true });
+  });
+});
