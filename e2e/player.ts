@@ -12,6 +12,7 @@ export interface PlayerSlice {
   adBreakIndex: number;
   adIndex: number;
   adCount: number;
+  hasPreroll: boolean;
 }
 
 /** The app with a signed-in viewer, on a show page, from which the test opens what it plays. */

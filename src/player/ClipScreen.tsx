@@ -11,23 +11,22 @@ import { AssetType, MenuState, TestId, TrackingPageName } from '../common/enums'
 import { logger } from '../common/logger';
 import { VIDEO_CONTAINER } from '../common/styles';
 import { LoadingSpinner } from '../components/LoadingSpinner';
-import { canStepBack } from '../navigation/backHandling';
 import { globalMenuStateChanged } from '../navigation/menuReducer';
 import type { RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
 import type { AppDispatch, RootState } from '../store/store';
-import { setPlayerInitTime } from '../tracking/pageClick';
 import { withTracking, type TrackingInjectedProps } from '../tracking/withTracking';
 import type { PauseAdState } from './adsReducer';
 import { NativeVodPlayer } from './NativeVodPlayer';
 import { getPauseAdData } from './pauseAds';
-import { notifyPlayerEvent, setPlayerAssetType, type PlayerEventNotice } from './playerActions';
+import { setPlayerAssetType, type PlayerEventNotice } from './playerActions';
 import type { PlayerState } from './playerReducer';
 import { getPlayerState } from './playerSelectors';
 import type { PlayerSource } from './playerSources';
-import { VOD_PLAYBACK_ERROR, loadClipAsset, vodPlaybackError, type ClipParams } from './videoActions';
+import { VOD_PLAYBACK_ERROR, loadClipAsset, type ClipParams } from './videoActions';
 import type { VideoState, VodAsset } from './videoReducer';
 import { getVodActiveAsset, getVodActiveTvSeries, getVodCuepoints, getVodError, getVodLoading, getVodSource } from './videoSelectors';
+import { dispatchPlaybackError, dispatchPlayerEvent, dispatchPlayerInitTime, leavePlayer } from './playerScreenActions';
 import { withVideoReset, type VideoResetProps } from './withVideoReset';
 
 export type ClipRouteParams = Pick<ClipParams, 'tvSeries' | 'season' | 'clipReferenceId'>;
@@ -97,23 +96,13 @@ export class ClipViewUnconnected extends Component<ClipScreenProps, ClipScreenSt
     this.startClip();
   };
 
-  readonly handleExitPlayer = (): void => {
-    const { history } = this.props;
-    if (canStepBack(history)) history.goBack();
-    else history.replace('/');
-  };
+  readonly handleExitPlayer = (): void => leavePlayer(this.props.history);
 
-  readonly handlePlayerEvent = (event: PlayerEventNotice): void => {
-    Promise.resolve(this.props.dispatch(notifyPlayerEvent(event))).catch((error: unknown) => logger.warn('A player event was lost', error));
-  };
+  readonly handlePlayerEvent = (event: PlayerEventNotice): void => dispatchPlayerEvent(this.props.dispatch, event);
 
-  readonly handlePlayerError = (message: string): void => {
-    this.props.dispatch(vodPlaybackError(message));
-  };
+  readonly handlePlayerError = (message: string): void => dispatchPlaybackError(this.props.dispatch, message);
 
-  readonly handleSetPlayerInitTime = (): void => {
-    this.props.dispatch(setPlayerInitTime());
-  };
+  readonly handleSetPlayerInitTime = (): void => dispatchPlayerInitTime(this.props.dispatch);
 
   override render(): React.JSX.Element {
     const { loading, asset, source, tvSeries } = this.props;

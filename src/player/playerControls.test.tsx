@@ -12,6 +12,7 @@ import { PlayerMetadata, PlayerTimestamp } from './PlayerMetadata';
 import { SeekBar, type SeekBarProps } from './SeekBar';
 import { getThumbnailFrameByTime, hasValidSessionThreshold, playedFraction } from './seekBarRules';
 import { SeekThumbnailPreview } from './SeekThumbnailPreview';
+import { flush } from '../test/remote';
 import type { SeekThumbnails, ThumbnailFrameRecord } from './thumbnails';
 
 const GROUP = FocusGroupId.VodPlayerControls;
@@ -21,7 +22,6 @@ const rgb = (hex: string): string => {
   probe.style.backgroundColor = hex;
   return probe.style.backgroundColor;
 };
-const flush = (): Promise<void> => act(async () => {});
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
 let messages: FocusEvent[] = [];
