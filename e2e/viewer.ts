@@ -5,9 +5,10 @@ import type { Page } from 'playwright-core';
 import { storedViewerRecord } from '../standin/services/tokens.mjs';
 
 export async function seedSignedInViewer(page: Page): Promise<void> {
+  const record = storedViewerRecord(Date.now());
   await page.addInitScript((stored) => {
     if (window.sessionStorage.getItem('seeded-viewer')) return;
     window.sessionStorage.setItem('seeded-viewer', '1');
     window.localStorage.setItem('secure:USER', stored);
-  }, JSON.stringify(storedViewerRecord(Date.now())));
+  }, JSON.stringify(record));
 }
