@@ -7,7 +7,7 @@ import { COLOR_PRIMARY_BLUE, TEXT_SEMI_BOLD, getViewportUnit } from '../common/s
 import { useDebounce } from '../common/useDebounce';
 import { AssetImage } from '../components/AssetImage';
 import type { ImageAsset } from '../images/catalogueAssets';
-import { PLAYER_ICONS } from '../images/player-icons';
+import { PLAYER_ICONS } from '../images/playerIcons';
 import { Focusable, useFocused } from '../navigation/Focusable';
 import { postFocusEvent } from '../navigation/focusChannels';
 import { NAV_VOD_BUTTON_INDEX } from './playerControlsFocus';

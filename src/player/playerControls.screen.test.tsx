@@ -221,6 +221,23 @@ describe('the controls overlay over the player', () => {
     expect(onCaptionsToggle).toHaveBeenCalledTimes(1);
   });
 
+  it('while a pause ad shows reads "Advertisement" with the paused time and has no captions button', async () => {
+    const pauseAd = { visible: true, count: 2, didTrack: false, data: { assetUrl: '/ads/pause.png', tracking: { creativeView: [] } } };
+    await openPlayer({ captionsAvailable: true, pauseAd });
+    await wait(3000);
+    fireEvent.click(screen.getByTestId('play_pause_button'));
+    await wait(20);
+    expect(screen.getByTestId('captions_button')).toBeTruthy();
+    // the pause ad is drawn once the display delay has run
+    await wait(5000);
+    expect(shown()).toBe(true);
+    expect(screen.getByTestId('player_metadata_pauseAd')).toBeTruthy();
+    expect(screen.getByTestId(TestId.Text).textContent).toBe('Advertisement');
+    expect(screen.getByTestId('player_time_progress').textContent).toBe('0:03');
+    expect(screen.queryByTestId('captions_button')).toBeNull();
+    expect(focusedIndex()).toBe(NAV_VOD_BUTTON_INDEX);
+  });
+
   it('while seeking shows the frame for the sought time, the placeholder where none covers it, and the level from 2', async () => {
     const getPlayer = await openPlayer({ thumbnails: THUMBNAILS, duration: 300 });
     await wait(2000);
