@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Route, Router, Switch } from 'react-router';
+import { act, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { initialUserState, type UserState } from '../account/userReducer';
-import { RouterInfo } from '../app/RouterInfo';
-import { AssetType, AuthStatus, MenuState, PlayerEvent, TestId } from '../common/enums';
+import { AssetType, MenuState, PlayerEvent, TestId } from '../common/enums';
 import { logger } from '../common/logger';
 import { MEDIA_SESSION_EVENT, nativeEvents } from '../common/nativeEvents';
-import { resetConfigForTests } from '../config/config';
-import devConfig from '../config/devConfig';
-import type { HostedConfig } from '../config/types';
-import { GlobalBackHandler } from '../navigation/backHandling';
-import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import { dispatchBackPress } from '../platform/backKey.web';
-import { ErrorRecovererContext } from '../store/errorRecovererContext';
-import { resetFakeSeams } from '../test/fakeSeams';
 import { fakeVideo, stitchedBreaks } from '../test/fakeVideoView';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
-import { jwt } from '../test/userStore';
+import { configure, endEpisodeScreenTest, json, renderPlayerRoute, signedIn, startEpisodeScreenTest, untilPlayerShown, wait } from './__fixtures__/episodeScreen';
 import { ClipScreen } from './ClipScreen';
 
 vi.mock('./VideoContainer', async () => (await import('../test/fakeVideoView')).videoContainerModule);
@@ -33,7 +22,6 @@ vi.mock('../common/deviceInfo', async (importOriginal) => ({
   getDeviceInfo: async () => ({ userAgent: 'Lumo-Test', vendorVersion: 'Lumo_test', deviceId: '', advertisingTrackingEnabled: false }),
 }));
 
-const NOW = 1_700_000_000_000;
 const CLIP_SECONDS = 20;
 const CLIP_PATH = '/voyage/season-1/clip-700001';
 
@@ -66,77 +54,29 @@ class Backend {
   };
 }
 
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-}
-
-const signedIn: UserState = {
-  ...initialUserState,
-  authenticationStatus: AuthStatus.LoggedIn,
-  rawAccessToken: jwt({ nuid: 'viewer-1', apid: 'apid-1', exp: NOW / 1000 + 86_400 }),
-  decodedAccessToken: { nuid: 'viewer-1', apid: 'apid-1', exp: NOW / 1000 + 86_400 } as UserState['decodedAccessToken'],
-  refreshToken: 'rt-1',
-  captionsEnabled: true,
-};
 
 let backend: Backend;
 let made: RecordingStore;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
+  startEpisodeScreenTest();
+  configure((config) => {
+    config.flags!.errorRecovery!.device.web!.dev = true;
+  });
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
-  const config = JSON.parse(JSON.stringify(devConfig)) as HostedConfig;
-  config.flags!.errorRecovery!.device.web!.dev = true;
-  resetConfigForTests(config);
-  resetFakeSeams();
-  fakeVideo.reset();
-  RemoteBackHandler.resetForTests();
-  RemoteBackHandler.initialise();
   backend = new Backend();
   vi.stubGlobal('fetch', backend.fetch);
 });
 
-afterEach(() => {
-  made?.recoverer.dispose();
-  RemoteBackHandler.resetForTests();
-  vi.unstubAllGlobals();
-  resetConfigForTests();
-  vi.useRealTimers();
-});
-
-async function wait(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function untilPlayerShown(): Promise<void> {
-  for (let i = 0; i < 50 && !fakeVideo.props; i += 1) await wait(10);
-  if (!fakeVideo.props) throw new Error('no player was drawn');
-  act(() => fakeVideo.open(stitchedBreaks([])));
-  await wait(0);
-}
+afterEach(() => endEpisodeScreenTest(made));
 
 async function openClip(): Promise<{ history: MemoryHistory; unmount: () => void }> {
-  made = createRecordingStore({ user: signedIn });
+  // the viewer's captions choice is on; a clip keeps captions off all the same
+  made = createRecordingStore({ user: { ...signedIn(), captionsEnabled: true } });
   await wait(0);
   const history = createMemoryHistory({ initialEntries: ['/', '/voyage', CLIP_PATH], initialIndex: 2 });
-  const view = render(
-    <Provider store={made.store}>
-      <ErrorRecovererContext.Provider value={made.recoverer}>
-        <Router history={history}>
-          <GlobalBackHandler />
-          <RouterInfo>
-            <Switch>
-              <Route path="/:tvSeries/:season/clip-:clipReferenceId" component={ClipScreen} />
-              <Route path="/:tvSeries" render={() => <span data-testid="page_show" />} />
-            </Switch>
-          </RouterInfo>
-        </Router>
-      </ErrorRecovererContext.Provider>
-    </Provider>,
-  );
-  await untilPlayerShown();
+  const view = renderPlayerRoute(made, history, '/:tvSeries/:season/clip-:clipReferenceId', ClipScreen);
+  await untilPlayerShown(stitchedBreaks([]));
   return { history, unmount: view.unmount };
 }
 
@@ -193,7 +133,7 @@ describe('the clip screen', () => {
       await wait(failAt * 1000 - made.store.getState().player.progress * 1000);
       act(() => fakeVideo.fail('decode error'));
       await wait(1000);
-      await untilPlayerShown();
+      await untilPlayerShown(stitchedBreaks([]));
       expect(fakeVideo.props?.storedSeekToTime).toBe(failAt);
       expect(handlersOfPlayback()).toHaveLength(1);
     }
