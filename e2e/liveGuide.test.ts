@@ -181,7 +181,7 @@ describe('the live guide on the live screen', () => {
   });
 
   it('asks whether anyone is still watching once no key has come for the idle time, and yes plays on', async () => {
-    session = await openLive('dev-uat', { scenario: ['config-live-idle=1'], beforeLoad: installClock });
+    session = await openLive('dev-uat', { scenario: ['config-short-clocks'], beforeLoad: installClock });
     const { page } = session;
     const question = page.getByText('Are you still watching?');
     await waitForPlayback(page);

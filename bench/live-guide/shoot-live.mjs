@@ -60,7 +60,7 @@ const JOURNEYS = [
     ],
   },
   {
-    scenario: ['config-live-idle=1'],
+    scenario: ['config-short-clocks'],
     steps: [{ clock: 65_000 }, { until: 'still watching' }, { shot: '11-still-watching' }, { keys: ['q'] }, { clock: 6_000 }, { shot: '12-switcher-hidden' }],
   },
 ];

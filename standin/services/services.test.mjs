@@ -185,18 +185,15 @@ describe('the hosted configuration', () => {
     expect(record.environment).toBe('UAT');
   });
 
-  it('sets a short live idle time under "config-live-idle=<minutes>" and switches the stream-info bar off under "config-stream-info-off"', async () => {
+  it('shortens the live idle time under "config-short-clocks" and switches the stream-info bar off under "config-stream-info-off"', async () => {
     const plain = await json('/config/uat.json');
     expect(plain.playerSettings.livePlayer.maxIdleTime).toBe(180);
     expect(plain.streamInfo.enable).toBe(true);
-    standin.scenario.add('config-live-idle=0.1');
+    standin.scenario.add('config-short-clocks');
     standin.scenario.add('config-stream-info-off');
     const record = await json('/config/uat.json');
-    expect(record.playerSettings.livePlayer).toEqual({ ...plain.playerSettings.livePlayer, maxIdleTime: 0.1 });
-    expect(record.streamInfo.enable).toBe(false);
-    standin.scenario.clear();
-    standin.scenario.add('config-live-idle=soon');
-    expect((await json('/config/uat.json')).playerSettings.livePlayer.maxIdleTime).toBe(180);
+    expect(record.playerSettings.livePlayer).toEqual({ ...plain.playerSettings.livePlayer, maxIdleTime: 1 });
+    expect(record.streamInfo).toEqual({ ...plain.streamInfo, enable: false });
   });
 });
 
@@ -405,16 +402,53 @@ describe('playback, media and tracking', () => {
     const manifest = await json(preview.manifestUrl);
     expect(manifest.cues.length).toBe(Math.ceil(episode.video.duration / 10000));
     expect(manifest.cues[0]).toMatchObject({ start: '00:00:00.000', end: '00:00:10.000', xywh: '0,0,200,112' });
+    // the real frames of the stream the episode plays
+    expect(preview.manifestUrl).toBe('/media/vod/stitched-c/thumbnails/w200.json');
     for (const url of new Set(manifest.cues.map((/** @type {any} */ c) => c.url))) {
       const sprite = await call(/** @type {string} */ (url));
-      expect(sprite.headers.get('content-type')).toBe('image/png');
+      expect(sprite.headers.get('content-type')).toBe('image/jpeg');
     }
+    // the drawn frames are still served beside them
+    const drawn = await json(`/media/thumbnails/${episode.video.referenceId}/w200.json`);
+    expect(drawn.cues.length).toBe(manifest.cues.length);
+    expect((await call(drawn.cues[0].url)).headers.get('content-type')).toBe('image/png');
     const image = await call(episode.image.sizes.w1920);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect((await image.arrayBuffer()).byteLength).toBeLessThan(128 * 1024);
     expect((await call('/media/sponsorships/collection.png')).status).toBe(200);
     expect((await call('/track/sponsorship/impression?id=collection')).status).toBe(200);
     expect((await call('/meter/api/meter', { method: 'POST', body: '{}' })).status).toBe(200);
+  });
+
+  it('answers pause ads with a drawable image and recorded pings, and none, a broken image or nothing by scenario', async () => {
+    const pause = (/** @type {string} */ ref, position = 1) => call(`/ads/v1/pause?reference_id=${ref}&pause_position=${position}&ad_view_id=1&page_view_id=2`);
+    const ad = await (await pause('VOD-2100301', 2)).json();
+    const image = await call(ad.assetUrl);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    for (const ping of [...ad.tracking.creativeView, ad.tracking.impression]) expect((await call(ping)).status).toBe(200);
+    expect(standin.requests.map((r) => r.path).slice(-2)).toEqual(['/track/pause-ad/creative-view', '/track/pause-ad/impression']);
+    expect(standin.requests.at(-1)?.query).toEqual({ ref: 'VOD-2100301', position: '2' });
+
+    standin.scenario.add('ads-pause-broken-image');
+    const broken = await (await pause('VOD-2100301')).json();
+    expect((await call(broken.assetUrl)).status).toBe(404);
+    standin.scenario.clear();
+    standin.scenario.add('ads-pause-none');
+    expect((await pause('VOD-2100301')).status).toBe(204);
+    standin.scenario.clear();
+    standin.scenario.add('ads-pause-empty');
+    expect(await (await pause('VOD-2100301')).text()).toBe('');
+  });
+
+  it('serves the fetched configuration files with short clocks for tests by scenario, the developer file unchanged', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.playerSettings.pauseAds).toEqual({ enabled: true, displayDelay: 5, url: '/ads/v1/pause' });
+    standin.scenario.add('config-short-clocks');
+    const short = await json('/config/uat.json');
+    expect(short.playerSettings.pauseAds).toEqual({ enabled: true, displayDelay: 1, url: '/ads/v1/pause' });
+    expect(short.playerSettings.autoplay).toEqual(plain.playerSettings.autoplay);
+    expect(short.environment).toBe('UAT');
   });
 
   it('answers the protected episode with its licence servers, and the ad configuration only for a video with server-side ads', async () => {
@@ -453,11 +487,12 @@ describe('playback, media and tracking', () => {
   });
 
   it('writes one episode\'s thumbnail hours with one digit, and spreads longer episodes over several sprites', async () => {
-    const manifest = async (/** @type {string} */ episode) => {
-      const page = await json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
-      return json(page.episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
-    };
-    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), manifest('episode-2')]);
+    const page = async (/** @type {string} */ episode) => json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
+    const manifest = async (/** @type {string} */ episode) =>
+      json((await page(episode)).episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
+    // the drawn manifests hold 3 by 3 frames to a sprite; the catalogue's other episodes point at their stream's
+    const drawn = async (/** @type {string} */ episode) => json(`/media/thumbnails/${(await page(episode)).episode.video.referenceId}/w200.json`);
+    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), drawn('episode-2')]);
     expect(oneDigit.cues[1]).toMatchObject({ start: '0:00:10.000', end: '0:00:20.000' });
     expect(twoSprites.cues[1]).toMatchObject({ start: '00:00:10.000', end: '00:00:20.000' });
     expect(new Set(twoSprites.cues.map((/** @type {any} */ c) => c.url)).size).toBe(2);
@@ -504,3 +539,16 @@ describe('playback, media and tracking', () => {
   });
 });
 
+
+describe('the hosted configuration files', () => {
+  it('shorten the progress save and switch error recovery on for the test scenarios, and only then', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.watchHistory.trackInterval).toBe(60000);
+    expect(plain.flags.errorRecovery.device.web.dev).toBe(false);
+    standin.scenario.add('config-short-progress-save');
+    standin.scenario.add('config-error-recovery');
+    const test = await json('/config/uat.json');
+    expect(test.watchHistory.trackInterval).toBe(3000);
+    expect(test.flags.errorRecovery.device.web).toEqual({ hisense: true, lg: true, samsung: true, dev: true });
+  });
+});
