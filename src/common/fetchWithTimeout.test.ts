@@ -1,28 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { silentFetch, stallingFetch } from '../test/limitedFetch';
 import { fetchWithTimeout, isTimeoutFailure, RequestTimeoutError } from './fetchWithTimeout';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
-
-/** A fetch that answers nothing until its signal aborts it. */
-const silentFetch = () =>
-  vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-  }));
-
-/** A fetch whose headers arrive at once and whose body sends its first bytes and then nothing more. */
-const stallingFetch = () =>
-  vi.fn(async (_url: string, init: RequestInit) => {
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(new TextEncoder().encode('{"items": ['));
-        init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
-      },
-    });
-    return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
-  });
 
 describe('fetchWithTimeout', () => {
   it.each([

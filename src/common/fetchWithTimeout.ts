@@ -35,6 +35,8 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
 /** The body, read whole, in a response of its own; the limit can then no longer be outrun by a stalled body. */
 async function withBodyRead(response: Response): Promise<Response> {
+  // an opaque answer has no body to read, nor a status a new response could carry
+  if (response.type === 'opaque' || response.type === 'opaqueredirect') return response;
   const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
   const copy = new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
   if (response.url) Object.defineProperty(copy, 'url', { value: response.url });

@@ -7,6 +7,7 @@ import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import { configRecord } from '../test/configRecord';
 import { crashReports, reportMessages, resetCrashReports, warningReports } from '../test/fakeCrashReporter';
+import { silentFetch, stallingFetch } from '../test/limitedFetch';
 import {
   apiCallFetch,
   apiErrorHandlerMiddleware,
@@ -120,12 +121,7 @@ describe('isUrlFetchable', () => {
 
   it('gives up on an address that never answers once the request limit has passed', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      })),
-    );
+    vi.stubGlobal('fetch', silentFetch());
     const outcome = expect(isUrlFetchable('https://ads.example/pause.png')).rejects.toThrow(/timed out/);
     await vi.advanceTimersByTimeAsync(20000);
     await outcome;
@@ -238,18 +234,7 @@ describe('the API error handler', () => {
 
   it('counts a request whose body never ends as a failure of the service once the limit has passed', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('{"items": ['));
-            init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
-          },
-        });
-        return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
+    vi.stubGlobal('fetch', stallingFetch());
     const { store } = chainStore();
     const call: ApiCallAction = { [RSAA]: { endpoint: '/tv/v2/pages/home', method: 'GET', types: ['HOME_REQUEST', 'HOME_SUCCESS', 'HOME_FAIL'] } };
     const pending = store.dispatch(call as never) as unknown as Promise<UnknownAction>;

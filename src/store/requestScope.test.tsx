@@ -24,7 +24,7 @@ const call = (page: string, types: [string, string, string] = ['PAGE_REQUEST', '
 
 /** An asynchronous action that dispatches another, which makes the request: ownership must reach it. */
 const nested = (page: string): AppThunk<Promise<unknown>> => (dispatch) =>
-  dispatch(((inner: (action: unknown) => unknown) => inner(call(page))) as unknown as UnknownAction);
+  dispatch(((inner: (action: unknown) => unknown) => inner(call(page))) as unknown as UnknownAction) as unknown as Promise<unknown>;
 
 function answer(page: string, status = 200, body: unknown = { ok: page }): void {
   answers.get(page)?.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));

@@ -186,10 +186,7 @@ export function SearchUnconnected({
 
   // A recogniser that refuses to listen would leave the viewer pressing a button that does nothing: the keyboard
   // button takes its place and the text input takes the focus, ready for typing.
-  const handleVoiceRefused = useCallback(() => {
-    setVoiceAvailable(false);
-    setVoiceRefused(true);
-  }, []);
+  const handleVoiceRefused = useCallback(() => setVoiceRefused(true), []);
   useEffect(() => {
     if (voiceRefused) handleKeyboardPress();
   }, [voiceRefused, handleKeyboardPress]);
