@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seedSignedInViewer } from './viewer';
 import { openApp, type AppSession } from './browser';
 
 let session: AppSession | undefined;
@@ -132,7 +133,8 @@ describe('the start-up error pages', () => {
 
 describe('links delivered while the app runs', () => {
   it('open their route as the only page after the start page', async () => {
-    session = await openApp('dev');
+    // the link leads to an episode, which is for a signed-in viewer
+    session = await openApp('dev', { beforeLoad: seedSignedInViewer });
     const { page } = session;
     await page.getByTestId('app_root').waitFor();
     await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { hiddenEdges, WHOLE } from './layout';
 import { focusedId, historyOf as history } from './remote';
 
 let session: AppSession | undefined;
@@ -174,6 +175,42 @@ describe('the library on the desktop target', () => {
         ),
       )
       .toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('places the grid beside the open genre list as its layout gives, and draws every column whole once it is closed', async () => {
+    session = await openApp('dev');
+    const page = await openLibrary(session);
+    const firstRow = '#library-grid-0, #library-grid-1, #library-grid-2, #library-grid-3';
+    // beside the list: the genre column's 312 units, then the 832-unit grid centred in a screen-wide column, so
+    // the third column runs past the screen's edge and the fourth starts beyond it
+    const beside = await hiddenEdges(page, firstRow);
+    expect(beside.map((card) => card.left)).toEqual([752, 1168, 1584, 2000]);
+    expect(beside.slice(0, 2).map((card) => card.hidden)).toEqual([WHOLE, WHOLE]);
+    expect(beside[2]?.hidden.right).toBe(80);
+    expect(beside[3]?.hidden.right).toBe(416);
+
+    await pressTo(page, 'ArrowRight', 'library-grid-0');
+    await expect.poll(async () => (await hiddenEdges(page, firstRow)).map((card) => card.left)).toEqual([128, 544, 960, 1376]);
+    expect((await hiddenEdges(page, firstRow)).map((card) => card.hidden)).toEqual(Array(4).fill(WHOLE));
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('draws the genre backgrounds in the shape of their box, without bars', async () => {
+    session = await openApp('dev');
+    const page = await openLibrary(session);
+    const picture = page.getByTestId('library-background').locator('img').first();
+    await picture.waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="library-background"] img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    const shape = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return { picture: img.naturalWidth / img.naturalHeight, box: box.width / box.height, width: box.width };
+    });
+    expect(shape.width).toBe(1920);
+    expect(shape.picture).toBeCloseTo(shape.box, 2);
     expect(session.pageErrors).toEqual([]);
   });
 

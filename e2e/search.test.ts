@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { hiddenEdges, WHOLE } from './layout';
 import { focusedId, historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
@@ -73,6 +74,30 @@ describe('search on the desktop target', () => {
       .slice(requestsBeforeTyping, requestsAtResults)
       .filter((request) => !request.path.startsWith('/media/images/'));
     expect(sentWhileTyping.filter((request) => /qu/i.test(`${request.path} ${JSON.stringify(request.query)} ${request.body}`))).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('draws every card of the results grid whole, focused or not, up to the fourth column', async () => {
+    session = await openApp('dev');
+    const { page } = session;
+    await openSearchFromMenu(page);
+    await press(page, 'ArrowRight');
+    await expect.poll(() => activeTestId(page)).toBe('input');
+    await page.keyboard.type('the');
+    // seven series: a full first row and three cards below
+    await expect.poll(() => page.getByTestId('grid').getByTestId('card').count(), { timeout: 5000 }).toBe(7);
+    await press(page, 'Enter');
+    await waitForFocus(page, 'search-results-0');
+    const cards = '[id^="search-results-"]';
+    expect((await hiddenEdges(page, cards)).map((card) => card.hidden)).toEqual(Array(7).fill(WHOLE));
+
+    for (let column = 1; column < 4; column += 1) await press(page, 'ArrowRight');
+    await waitForFocus(page, 'search-results-3');
+    // past the card's growth, which the frame's fixed outer box holds
+    await page.waitForTimeout(300);
+    const drawn = await hiddenEdges(page, cards);
+    expect(drawn.map((card) => card.hidden)).toEqual(Array(7).fill(WHOLE));
+    expect(drawn[3]?.right).toBeLessThanOrEqual(1920);
     expect(session.pageErrors).toEqual([]);
   });
 

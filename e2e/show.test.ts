@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { seedSignedInViewer } from './viewer';
 import { historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
@@ -12,6 +13,15 @@ afterEach(async () => {
 
 const ROWS = 'tv-series-episodes';
 const SEASONS = 'tv-series-seasons';
+const HARBOURLINE_SEASONS = ['Season 1', 'Season 2', 'Season 3', 'Season 3 Clips'];
+
+/** The names of the season rows drawn, top to bottom. */
+const seasonNames = (page: Page) =>
+  page.locator(`[id^="${SEASONS}-"]`).evaluateAll((rows) =>
+    rows
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((row) => row.querySelector('[data-testid="text"]')?.textContent ?? ''),
+  );
 
 
 const episodeRequests = (current: AppSession) =>
@@ -20,8 +30,8 @@ const episodeRequests = (current: AppSession) =>
 /** The header's top edge in page pixels: 0 expanded, above the page collapsed. */
 const headerTop = async (page: Page) => (await page.getByTestId('header').boundingBox())?.y ?? Number.NaN;
 
-async function openShowPage(address: string): Promise<AppSession> {
-  const current = await openApp('dev');
+async function openShowPage(address: string, signedIn = false): Promise<AppSession> {
+  const current = await openApp('dev', signedIn ? { beforeLoad: seedSignedInViewer } : {});
   await current.page.getByTestId('app_root').waitFor();
   await current.page.getByTestId('page_home').waitFor();
   await current.page.evaluate((path) => window.__lumoTest?.push(path), address);
@@ -62,7 +72,7 @@ describe('the show page', () => {
   });
 
   it('opens an episode from its row, and back returns to that row with the header collapsed', async () => {
-    session = await openShowPage('/harbourline');
+    session = await openShowPage('/harbourline', true);
     const { page } = session;
     await waitForFocus(page, 'cta-0');
     await press(page, 'ArrowDown');
@@ -89,6 +99,29 @@ describe('the show page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('takes the call to action to its own page to the episodes, adding no history entry', async () => {
+    session = await openShowPage('/harbourline');
+    const { page } = session;
+    await waitForFocus(page, 'cta-0');
+    await press(page, 'ArrowRight');
+    await waitForFocus(page, 'cta-1');
+    expect(await page.locator('#cta-1').textContent()).toBe('ALL EPISODES');
+
+    await press(page, 'Enter');
+    await waitForFocus(page, `${ROWS}-0`);
+    expect(await headerTop(page)).toBeLessThan(0);
+    const { entries, index } = (await historyOf(page)) ?? { entries: [], index: -1 };
+    expect(index).toBe(1);
+    expect(entries).toHaveLength(2);
+    expect(entries[1]).toMatch(/^\/harbourline\?season=season-1&episode=/);
+
+    // one back leaves the show page
+    await press(page, 'q');
+    await page.getByTestId('page_home').waitFor();
+    expect(await historyOf(page)).toMatchObject({ index: 0 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('opens its own address with a season and an episode collapsed on that row', async () => {
     session = await openShowPage('/harbourline?season=season-2&episode=episode-3&assetType=episode');
     const { page } = session;
@@ -100,10 +133,30 @@ describe('the show page', () => {
       entries: ['/', '/harbourline?season=season-2&episode=episode-3&assetType=episode'],
       index: 1,
     });
-    // the season list shows season 2 as the displayed one
+    // the season list shows season 2 as the displayed one, among all the others
     const selected = page.getByTestId('menu_item').filter({ has: page.getByTestId('selected_bar') });
     expect(await selected.getByTestId('text').first().textContent()).toBe('Season 2');
+    expect(await seasonNames(page)).toEqual(HARBOURLINE_SEASONS);
     expect(episodeRequests(session)).toEqual(['season-2']);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('lists every season, and UP reaches the first, whatever season it opens on', async () => {
+    session = await openShowPage('/harbourline?season=season-3&episode=episode-1&assetType=episode');
+    const { page } = session;
+    await page.locator(`[id^="${ROWS}-"]:focus`).waitFor();
+    expect(await seasonNames(page)).toEqual(HARBOURLINE_SEASONS);
+    // the first row stands at the top of the list, with no gap above it
+    const list = await page.getByTestId('menu_secondary').boundingBox();
+    const first = await page.locator(`#${SEASONS}-0`).boundingBox();
+    expect(first?.y).toBeCloseTo(list?.y ?? Number.NaN, 0);
+
+    await press(page, 'ArrowLeft');
+    await waitForFocus(page, `${SEASONS}-2`);
+    await press(page, 'ArrowUp');
+    await waitForFocus(page, `${SEASONS}-1`);
+    await press(page, 'ArrowUp');
+    await waitForFocus(page, `${SEASONS}-0`);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -32,5 +32,8 @@ export function readBuildSettings(env = process.env) {
     BUGSNAG_API_KEY: env.BUGSNAG_API_KEY ?? '',
     WEB_LINK_HOST: env.WEB_LINK_HOST ?? 'www.lumo.example',
     CONNECTIVITY_PROBE_URL: env.CONNECTIVITY_PROBE_URL ?? '/__connectivity',
+    // the stand-in's meter collector until a deployment names the meter service's hosts
+    OZTAM_STAGING_HOST: env.OZTAM_STAGING_HOST ?? '/meter',
+    OZTAM_PRODUCTION_HOST: env.OZTAM_PRODUCTION_HOST ?? '/meter',
   };
 }

@@ -29,11 +29,13 @@ const MIME = /** @type {Record<string, string>} */ ({
 
 // Secrets never land in the request log as sent.
 const MASKED_HEADERS = new Set(['authorization', 'bcov-policy', 'cookie', 'x-api-key']);
-const MASKED_QUERY = new Set(['token', 'refresh_token', 'access_token', 'code', 'device_code', 'policyKey']);
+const MASKED_QUERY = new Set(['token', 'refresh_token', 'access_token', 'code', 'device_code', 'user_code', 'policyKey']);
 // ...nor in the bodies that carry them (sign-on and device registration)
 const MASKED_BODY_KEYS = new Set([
   ...MASKED_QUERY,
   'auth_code', 'authCode', 'deviceCode', 'refreshToken', 'accessToken', 'idToken', 'id_token', 'rawAccessToken', 'client_secret', 'password',
+  // the video-analytics key in the records of the web analytics bridge
+  'env_key', 'property_key',
 ]);
 
 /**

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
 import { AuthStatus } from '../common/enums';
 import { logger } from '../common/logger';
-import type { AppStore } from '../store/store';
+import { jwt, makeUserStore } from '../test/userStore';
 import {
   decodeClaims,
   initUser,
@@ -14,7 +12,7 @@ import {
 } from './auth';
 import { SsoError } from './ssoClient';
 import { INITIAL_USER_DATA, USER_KEY } from './storedUser';
-import { initialUserState, userReducer, type UserState } from './userReducer';
+import { initialUserState, type UserState } from './userReducer';
 
 const seams = vi.hoisted(() => ({
   refresh: vi.fn(),
@@ -31,20 +29,8 @@ vi.mock('../common/deviceInfo', () => ({ getDeviceInfo: async () => seams.device
 
 const NOW_S = 1_700_000_000;
 
-function jwt(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
-}
 
-function makeStore(user: UserState = initialUserState) {
-  const seen: UnknownAction[] = [];
-  const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(combineReducers({ user: userReducer }), { user }, applyMiddleware(thunk, recorder)) as unknown as AppStore;
-  return { store, seen, types: () => seen.map((action) => action.type) };
-}
+const makeStore = makeUserStore;
 
 const expired: UserState = {
   ...initialUserState,

@@ -3,7 +3,7 @@ import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import { actAsPlatform } from '../test/buildSettings';
 import { configRecord } from '../test/configRecord';
-import { getNuidFromAdc, refreshDeviceToken, resetSsoClientForTests, SsoError, ssoRequest } from './ssoClient';
+import { getDeviceToken, getNuidFromAdc, getSsoAuthCode, refreshDeviceToken, resetSsoClientForTests, SsoError, ssoRequest } from './ssoClient';
 
 vi.mock('../platform/vendorId', () => ({ getVendorId: async () => 'vendor-1' }));
 vi.mock('../common/deviceInfo', () => ({ getDeviceInfo: async () => ({ userAgent: 'Lumo-Test' }) }));
@@ -61,6 +61,35 @@ describe('the request function', () => {
     expect((failure as Response).status).toBe(500);
     await expect((failure as Response).json()).resolves.toEqual({ error: 'internal' });
     expect(logger.info).toHaveBeenCalledWith(expect.stringMatching(/^SSO fetch error for \/sso\/token\/refresh \{.*"status":500/));
+  });
+});
+
+describe('the device-code calls', () => {
+  it('asks for a code with the client id and hands the activation code on as auth_code', async () => {
+    fetchMock.mockResolvedValue(json(200, { user_code: 'K7QW2M', device_code: 'dc-1', expires_in: 600, interval: 5, verification_uri: '/sso/activate' }));
+    await expect(getSsoAuthCode()).resolves.toEqual({ auth_code: 'K7QW2M', device_code: 'dc-1', expires_in: 600, interval: 5 });
+    expect(sent()).toMatchObject({ address: '/sso/device/code', method: 'POST', body: { client_id: 'client-a' } });
+  });
+
+  it('gives the fields it could not find as missing, for the sign-in to judge', async () => {
+    fetchMock.mockResolvedValue(new Response('not json', { status: 200 }));
+    await expect(getSsoAuthCode()).resolves.toEqual({ auth_code: undefined, device_code: undefined, expires_in: undefined, interval: undefined });
+  });
+
+  it('asks for the tokens with both codes and gives them once the code is confirmed', async () => {
+    const tokens = { accessToken: 'a', expires_in: 3600, idToken: 'i', refreshToken: 'r' };
+    fetchMock.mockResolvedValue(json(200, tokens));
+    await expect(getDeviceToken('K7QW2M', 'dc-1')).resolves.toEqual(tokens);
+    expect(sent()).toMatchObject({ address: '/sso/device/token', body: { client_id: 'client-a', device_code: 'dc-1', user_code: 'K7QW2M' } });
+  });
+
+  it.each([
+    ['while the code is not confirmed', 400, 'Authorization pending'],
+    ['for a denied code', 400, 'Access denied'],
+    ['for an expired code', 400, 'Code expired'],
+  ])('rejects %s with the service text as error', async (_case, status, error) => {
+    fetchMock.mockResolvedValue(json(status, { error }));
+    await expect(getDeviceToken('K7QW2M', 'dc-1')).rejects.toMatchObject({ name: 'SsoError', status, error });
   });
 });
 

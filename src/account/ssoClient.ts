@@ -1,5 +1,6 @@
 // The sign-on client and the four calls the account actions make through it. Everything the client sends goes
 // through `appFetch`; its rejections carry the answer's `status` and the service's own `error` text.
+import { asRecord } from '../catalogue/catalogueValues';
 import { NativeTargetPlatform } from '../common/enums';
 import { logger } from '../common/logger';
 import { redact } from '../common/redact';
@@ -16,6 +17,13 @@ export interface SsoClientOptions {
   requestInterface: { fetch: SsoRequest };
 }
 
+export interface GetDeviceTokenParams {
+  authCode: string;
+  clientId: string;
+  deviceCode: string;
+  idToken?: string;
+}
+
 export interface RefreshDeviceTokenParams {
   refreshToken: string;
   clientId: string;
@@ -28,6 +36,25 @@ export interface NotifyDeviceAdcParams {
   deviceId?: string | null;
   vendorId?: string;
   token?: string;
+}
+
+/**
+ * The activation-code answer as the callers read it. On the wire the activation code is `user_code`; the client
+ * hands it on as `auth_code`. The values are as the service gave them: the sign-in checks them.
+ */
+export interface AuthCodeAnswer {
+  auth_code: unknown;
+  device_code: unknown;
+  expires_in: unknown;
+  interval: unknown;
+}
+
+/** The device-token answer once the viewer has confirmed the code. */
+export interface DeviceTokenAnswer {
+  accessToken?: string;
+  expires_in?: number;
+  idToken?: string;
+  refreshToken?: string;
 }
 
 /** The token-refresh answer as the callers read it. */
@@ -111,12 +138,32 @@ export class SsoClient {
     }
   }
 
+  async getAuthCode(clientId: string): Promise<AuthCodeAnswer> {
+    const answer = asRecord(await this.post('Activation code', `${this.options.loginService}/device/code`, { client_id: clientId }));
+    return {
+      auth_code: answer.user_code,
+      device_code: answer.device_code,
+      expires_in: answer.expires_in,
+      interval: answer.interval,
+    };
+  }
+
+  /** Rejects with the service's `error` text while the code is not confirmed ("Authorization pending"). */
+  async getDeviceToken({ authCode, clientId, deviceCode }: GetDeviceTokenParams): Promise<DeviceTokenAnswer> {
+    const answer = await this.post('Device token', `${this.options.loginService}/device/token`, {
+      client_id: clientId,
+      device_code: deviceCode,
+      user_code: authCode,
+    });
+    return asRecord(answer) as DeviceTokenAnswer;
+  }
+
   async refreshDeviceToken({ refreshToken, clientId }: RefreshDeviceTokenParams): Promise<TokenRefreshAnswer> {
     const answer = await this.post('Token refresh', `${this.options.loginService}/token/refresh`, {
       client_id: clientId,
       refresh_token: refreshToken,
     });
-    return (typeof answer === 'object' && answer !== null ? answer : {}) as TokenRefreshAnswer;
+    return asRecord(answer) as TokenRefreshAnswer;
   }
 
   async notifyDeviceAdc({ adcUrl, clientId, deviceId, vendorId, token }: NotifyDeviceAdcParams): Promise<RegistrationAnswer> {
@@ -168,8 +215,18 @@ export function resetSsoClientForTests(): void {
   client = undefined;
 }
 
+const ssoClientId = (): string => services().sso?.params?.clientId ?? '';
+
+export function getSsoAuthCode(): Promise<AuthCodeAnswer> {
+  return sso().getAuthCode(ssoClientId());
+}
+
+export function getDeviceToken(authCode: string, deviceCode: string): Promise<DeviceTokenAnswer> {
+  return sso().getDeviceToken({ authCode, clientId: ssoClientId(), deviceCode, idToken: '' });
+}
+
 export function refreshDeviceToken(refreshToken: string): Promise<TokenRefreshAnswer> {
-  return sso().refreshDeviceToken({ refreshToken, clientId: services().sso?.params?.clientId ?? '', idToken: '' });
+  return sso().refreshDeviceToken({ refreshToken, clientId: ssoClientId(), idToken: '' });
 }
 
 /** Registers the device: anonymously without a token, for the signed-in viewer with one. */

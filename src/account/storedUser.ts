@@ -95,6 +95,11 @@ function queueWrite(write: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** Settles once every write started so far has been stored (or has failed); later writes are not waited for. */
+export function whenUserWritesSettled(): Promise<void> {
+  return writes;
+}
+
 export function updateUserData(change: Partial<StoredUserData>): Promise<void> {
   return queueWrite(async () => {
     const stored = (await readPart((key) => PersistentStorage.getSecure(key))) ?? { ...INITIAL_USER_DATA };

@@ -12,7 +12,7 @@ import { crashReports, resetCrashReports } from '../test/fakeCrashReporter';
 import { createRecordingStore } from '../test/recordingStore';
 import { resetSsoClientForTests } from './ssoClient';
 import { initialUserState, type UserState } from './userReducer';
-import { continueWatchingPayload, loadWatchHistory, tryGetContinueWatching } from './watchHistory';
+import { continueWatchingPayload, loadWatchHistory, saveEpisodeProgress, tryGetContinueWatching } from './watchHistory';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 vi.mock('../common/deviceInfo', () => ({ getDeviceInfo: async () => ({ userAgent: 'Lumo-Test' }) }));
@@ -173,5 +173,65 @@ describe('tryGetContinueWatching', () => {
     expect(last).toMatchObject({ type: 'CONTINUE_WATCHING_FAIL', error: true });
     expect(store.getState().user.continueWatchingRail).toBe(rail);
     expect(store.getState().api.error).toBeUndefined();
+  });
+});
+
+describe('saveEpisodeProgress', () => {
+  const posted = () => {
+    const [address, settings] = fetchMock.mock.calls[0] ?? [];
+    return { address, method: settings?.method, headers: settings?.headers, body: settings?.body };
+  };
+
+  it.each<[string, number | string, number, string]>([
+    ['a fractional position', 'season-7', 61.2345, '{"progressTime":61235,"seasonId":"season-7"}'],
+    ['a season id given as a number', 42, 90, '{"progressTime":90000,"seasonId":"42"}'],
+    ['a position below half a millisecond', 3, 0.0004, '{"progressTime":0,"seasonId":"3"}'],
+  ])('records %s unrounded and posts it in rounded milliseconds', async (_case, seasonId, seconds, body) => {
+    fetchMock.mockResolvedValue(json(200, {}));
+    const store = makeStore(signedIn);
+    const last = (await store.dispatch(saveEpisodeProgress(1234, seasonId, seconds))) as UnknownAction;
+    expect(last.type).toBe('USER_SAVE_PROGRESS_SUCCESS');
+    expect(store.getState().user.watchHistory[1234]).toEqual({ progressTime: seconds });
+    expect(posted()).toMatchObject({
+      address: `/user/v1/video-status/1234?token=${RAW_TOKEN}&client_id=cid`,
+      method: 'POST',
+      headers: expect.objectContaining({ 'Content-Type': 'application/json' }),
+      body,
+    });
+    expect(logger.info).toHaveBeenCalledWith(`Watch Progress (LOCAL) for Episode 1234 -> ${seconds} sec`);
+    expect(logger.info).toHaveBeenCalledWith(`Watch Progress (REMOTE API) for Episode 1234 -> ${seconds} sec`);
+  });
+
+  it('changes only the slice for a signed-out viewer', async () => {
+    const store = makeStore();
+    await expect(store.dispatch(saveEpisodeProgress(1234, 7, 12.5))).resolves.toBeUndefined();
+    expect(store.getState().user.watchHistory).toEqual({ 1234: { progressTime: 12.5 } });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('sends no save when the refresh ends in a logout', async () => {
+    fetchMock.mockResolvedValue(json(401, { error: 'Refresh token revoked' }));
+    const store = makeStore({ ...signedIn, decodedAccessToken: { nuid: 'n1', exp: NOW_S - 1 } });
+    await store.dispatch(saveEpisodeProgress(1234, 7, 12.5));
+    expect(requested()).toEqual(['/sso/token/refresh']);
+  });
+
+  it('keeps the local entry and raises no error when the save fails, whatever the answer holds', async () => {
+    fetchMock.mockResolvedValue(json(500, { error: 'internal' }));
+    const store = makeStore(signedIn);
+    const last = (await store.dispatch(saveEpisodeProgress(1234, 7, 12.5))) as UnknownAction;
+    expect(last).toMatchObject({ type: 'USER_SAVE_PROGRESS_FAIL', error: true });
+    expect(store.getState().user.watchHistory[1234]).toEqual({ progressTime: 12.5 });
+    expect(store.getState().api.error).toBeUndefined();
+    // an answer that is not JSON at all is still a saved position
+    fetchMock.mockResolvedValue(new Response('saved', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    await expect(store.dispatch(saveEpisodeProgress(1234, 7, 13))).resolves.toMatchObject({ type: 'USER_SAVE_PROGRESS_SUCCESS' });
+    expect(store.getState().api.error).toBeUndefined();
+  });
+
+  it('keeps an episode id from changing the request path', async () => {
+    fetchMock.mockResolvedValue(json(200, {}));
+    await makeStore(signedIn).dispatch(saveEpisodeProgress('../../x?token=y', 7, 1));
+    expect(posted().address).toBe(`/user/v1/video-status/..%2F..%2Fx%3Ftoken%3Dy?token=${RAW_TOKEN}&client_id=cid`);
   });
 });

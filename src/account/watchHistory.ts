@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { RSAA } from 'redux-api-middleware';
 import { recordsOf, text } from '../catalogue/catalogueValues';
+import { logger } from '../common/logger';
 import type { ApiRailItem } from '../catalogue/records';
 import { filterDrmEpisodes } from '../catalogue/transforms';
 import { getApiDeviceParam, getConfigValue } from '../config/config';
@@ -14,6 +15,10 @@ import {
   USER_GET_WATCHED_VIDEOS_FAIL,
   USER_GET_WATCHED_VIDEOS_REQUEST,
   USER_GET_WATCHED_VIDEOS_SUCCESS,
+  USER_SAVE_PROGRESS_FAIL,
+  USER_SAVE_PROGRESS_LOCAL,
+  USER_SAVE_PROGRESS_REQUEST,
+  USER_SAVE_PROGRESS_SUCCESS,
 } from './userActionTypes';
 import type { ContinueWatchingPayload } from './userReducer';
 
@@ -49,6 +54,36 @@ export const loadWatchHistory = (): ApiCallThunk => async (dispatch, getState) =
   };
   return (dispatch as AppDispatch)(call);
 };
+
+/** Posts one episode's position to the user API with the token held when it runs; the service answers nothing. */
+export const saveEpisodeProgressRemote =
+  (episodeId: string | number, seasonId: string | number, seconds: number): ApiCallThunk =>
+  async (dispatch, getState) => {
+    logger.info(`Watch Progress (REMOTE API) for Episode ${episodeId} -> ${seconds} sec`);
+    const path = `/video-status/${encodeURIComponent(String(episodeId))}`;
+    const call: ApiCallAction = {
+      [RSAA]: {
+        endpoint: userApiUrl(userApi(), path, getState().user.rawAccessToken),
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ progressTime: Math.round(seconds * 1000), seasonId: String(seasonId) }),
+        types: [USER_SAVE_PROGRESS_REQUEST, { type: USER_SAVE_PROGRESS_SUCCESS, payload: () => undefined }, USER_SAVE_PROGRESS_FAIL],
+      },
+    };
+    return (dispatch as AppDispatch)(call);
+  };
+
+/**
+ * Records the position in the user slice at once; it reaches the user API only while the viewer is still
+ * signed in after any refresh.
+ */
+export const saveEpisodeProgress =
+  (episodeId: string | number, seasonId: string | number, seconds: number): AppThunk<Promise<UnknownAction | undefined>> =>
+  async (dispatch) => {
+    logger.info(`Watch Progress (LOCAL) for Episode ${episodeId} -> ${seconds} sec`);
+    dispatch({ type: USER_SAVE_PROGRESS_LOCAL, payload: { episodeId, progressTime: seconds } });
+    return dispatch(tryRefreshThenDispatch(refreshAuthToken(), saveEpisodeProgressRemote(episodeId, seasonId, seconds)));
+  };
 
 /** The reply's items after the DRM filter, and their number. */
 export function continueWatchingPayload(reply: unknown): ContinueWatchingPayload {

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandin } from '../../standin/server.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSsoClientForTests } from '../account/ssoClient';
 import { INITIAL_USER_DATA, USER_KEY } from '../account/storedUser';
 import { CONTINUE_WATCHING_ID } from '../catalogue/cards';
@@ -10,34 +9,25 @@ import { resetConfigForTests } from '../config/config';
 import devConfig from '../config/devConfig';
 import { resetCrashReports } from '../test/fakeCrashReporter';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
-import { installStandinFetch } from '../test/standinFetch';
+import { clearDeviceStores, deviceStores } from '../test/memoryDeviceStores';
+import { useStandinForTests, type TestStandin } from '../test/standinFetch';
+import { jwt } from '../test/userStore';
 import { mountApplication } from './mountApplication';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 
-// The device's stores, kept in memory: the plain and the protected copy apart, as on the web.
-const deviceStores = vi.hoisted(() => ({ plain: new Map<string, string>(), secure: new Map<string, string>() }));
-vi.mock('../platform/keyValueStore', () => {
-  const over = (map: Map<string, string>) => ({
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-  });
-  return { keyValueStore: over(deviceStores.plain), secureKeyValueStore: over(deviceStores.secure) };
-});
+vi.mock('../platform/keyValueStore', async () => (await import('../test/memoryDeviceStores')).keyValueStoreFake);
 
 const storedUserData = () => JSON.parse(deviceStores.secure.get(USER_KEY) ?? 'null');
 
-let standin: Awaited<ReturnType<typeof createStandin>>;
+const standinOf = useStandinForTests();
+let standin: TestStandin;
 let made: RecordingStore;
 
 const APP_TYPES = ['APPLICATION_INIT', 'APPLICATION_READY', 'APPLICATION_FAIL'];
 const appActions = () => made.types().filter((type) => APP_TYPES.includes(type));
 const requestedPaths = () => standin.requests.map((request) => request.path);
 
-function jwt(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
-}
 
 const NUID = 'lumo-viewer-0042';
 const refreshTokenOf = (nuid: string) => `rt.${btoa(nuid).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')}`;
@@ -53,23 +43,12 @@ function seedSignedInViewer(refreshToken = refreshTokenOf(NUID)): string {
   return rawAccessToken;
 }
 
-beforeAll(async () => {
-  standin = await createStandin({ quiet: true });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
   resetConfigForTests(devConfig);
   resetSsoClientForTests();
   resetCrashReports();
-  installStandinFetch(standin.url);
-  standin.scenario.clear();
-  standin.requests.length = 0;
-  deviceStores.plain.clear();
-  deviceStores.secure.clear();
+  standin = standinOf();
+  clearDeviceStores();
   vi.spyOn(logger, 'info').mockImplementation(() => undefined);
   vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
   vi.spyOn(logger, 'error').mockImplementation(() => undefined);

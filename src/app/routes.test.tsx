@@ -4,6 +4,10 @@ import { Router, type RouteComponentProps } from 'react-router';
 import { createMemoryHistory } from 'history';
 import { setBuildSettingsForTests } from '../test/buildSettings';
 import { StoreProvider } from './AppRoot';
+import { syncStore } from '../account/auth';
+import { INITIAL_USER_DATA } from '../account/storedUser';
+import { AuthStatus } from '../common/enums';
+import { store } from '../store/store';
 import { AppRoutes } from './routes';
 
 // The table is under test here, not the screens: a screen bound to the store stands in as a page that names its route.
@@ -47,7 +51,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open(path: string) {
+/** The app's own store, with the viewer signed in or out (a token valid for an hour, so no refresh goes out). */
+function setSignedIn(signedIn: boolean): void {
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  store.dispatch(syncStore({ ...INITIAL_USER_DATA, refreshToken: signedIn ? 'r1' : '', decodedAccessToken: { nuid: 'n1', exp } }, signedIn ? AuthStatus.LoggedIn : AuthStatus.LoggedOut));
+}
+
+afterEach(() => setSignedIn(false));
+
+function open(path: string, signedIn = false) {
+  setSignedIn(signedIn);
   const history = createMemoryHistory({ initialEntries: [path] });
   render(
     <Router history={history}>
@@ -60,31 +73,50 @@ function open(path: string) {
   return { history, page: page?.getAttribute('data-testid') ?? null, title: screen.queryByTestId('h1')?.textContent ?? null };
 }
 
+const GUARDED: Array<[string, string, string]> = [
+  ['/advanced-settings', 'page_advanced_settings', 'Advanced Settings'],
+  ['/ad-settings', 'page_ad_settings', 'Turn off interest based advertising?'],
+  ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
+  ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],
+  ['/river-road/season-2/episode-5/more', 'page_episode', 'river-road / season-2 / episode 5'],
+  ['/river-road/season-2/clip-ab12', 'page_clip', 'river-road / season-2 / clip ab12'],
+];
+
 describe('the route table', () => {
   it.each([
     ['/', 'page_home', 'Home'],
-    ['/sign-in', 'page_login', 'Sign in'],
     ['/settings', 'page_settings', 'Settings'],
-    ['/advanced-settings', 'page_advanced_settings', 'Advanced Settings'],
-    ['/ad-settings', 'page_ad_settings', 'Advertising Settings'],
     ['/app-info', 'page_app_info', 'Application Info'],
     ['/library/drama', 'page_library', 'TV Shows: drama'],
     // no filter and no featured shows yet: the search page has no header
     ['/search', 'page_search', null],
-    ['/live/channel-ossa', 'page_live', 'Live TV: channel-ossa'],
     ['/river-road', 'page_show', 'river-road'],
-    ['/river-road/season-2/episode-5', 'page_episode', 'river-road / season-2 / episode 5'],
-    ['/river-road/season-2/episode-5/more', 'page_episode', 'river-road / season-2 / episode 5'],
-    ['/river-road/season-2/clip-ab12', 'page_clip', 'river-road / season-2 / clip ab12'],
   ])('opens %s on %s', (path, page, title) => {
     expect(open(path)).toMatchObject({ page, title });
+  });
+
+  it('opens /sign-in on the sign-in wall for a signed-out viewer', () => {
+    expect(open('/sign-in').page).toBe('page_login');
+    expect(screen.getByTestId('page_sign_in_wall')).toBeTruthy();
+  });
+
+  it.each(GUARDED)('opens %s on %s for a signed-in viewer', (path, page, title) => {
+    expect(open(path, true)).toMatchObject({ page, title });
+  });
+
+  it.each(GUARDED)('sends a signed-out viewer from %s to the sign-in wall in place of the entry', (path) => {
+    const { history, page } = open(path);
+    expect(page).toBe('page_login');
+    expect(history.location.pathname).toBe('/sign-in');
+    expect((history.location.state as { from?: { pathname: string } }).from?.pathname).toBe(path);
+    expect(history.length).toBe(1);
   });
 
   it.each([
     ['/library', '/library/all', 'page_library'],
     ['/live', '/live/channel-vantro', 'page_live'],
   ])('redirects %s to %s in place of the entry', (path, target, page) => {
-    const { history, page: shown } = open(path);
+    const { history, page: shown } = open(path, true);
     expect(shown).toBe(page);
     expect(history.location.pathname).toBe(target);
     expect(history.length).toBe(1);

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
-import { createStandin } from '../../standin/server.mjs';
 import { initialUserState } from '../account/userReducer';
 import { AssetType, AuthStatus, RailType } from '../common/enums';
 import { logger } from '../common/logger';
@@ -12,7 +11,7 @@ import { getCurrentLiveStreams } from '../live/liveSelectors';
 import { ErrorRecoverer } from '../store/errorRecoverer';
 import { buildAppMiddlewares, composeEnhancer, reducer, type AppStore, type RootState } from '../store/store';
 import { actAsPlatform } from '../test/buildSettings';
-import { installStandinFetch } from '../test/standinFetch';
+import { useStandinForTests } from '../test/standinFetch';
 import { getRouteForDeeplink } from './deeplinks';
 import { getHomePageWithExtraRails } from './homeActions';
 import { loadAllTvSeries, setGenreFilter } from './libraryActions';
@@ -21,30 +20,16 @@ import { getTvSeriesWithInitialContent, loadSeason } from './tvSeriesActions';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 
-let standin: Awaited<ReturnType<typeof createStandin>>;
+const standin = useStandinForTests();
 let recoverer: ErrorRecoverer;
 
-beforeAll(async () => {
-  standin = await createStandin({ quiet: true });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  resetConfigForTests(devConfig);
-  installStandinFetch(standin.url);
-  standin.scenario.clear();
-  standin.requests.length = 0;
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
   recoverer = new ErrorRecoverer();
 });
 
 afterEach(() => {
   recoverer.dispose();
-  vi.unstubAllGlobals();
-  resetConfigForTests();
 });
 
 /** The app's own reducer and middleware chain, started from the given slices. */
@@ -52,7 +37,7 @@ function appStore(preloaded: Partial<RootState> = {}): AppStore {
   return createStore(reducer, preloaded as never, composeEnhancer(buildAppMiddlewares(recoverer))) as unknown as AppStore;
 }
 
-const requested = () => standin.requests.map((request) => request.path);
+const requested = () => standin().requests.map((request) => request.path);
 
 describe('against the stand-in catalogue', () => {
   it('puts the home page together with the library, live, genres and banner rails', async () => {
@@ -83,7 +68,7 @@ describe('against the stand-in catalogue', () => {
   it.each(['tv-home-500', 'tv-home-malformed', 'tv-home-empty', 'tv-home-odd-items'])(
     'with %s the home page still ends loading without throwing',
     async (scenario) => {
-      standin.scenario.add(scenario);
+      standin().scenario.add(scenario);
       const store = appStore();
       await store.dispatch(getHomePageWithExtraRails());
       const { home } = store.getState();
@@ -110,7 +95,7 @@ describe('against the stand-in catalogue', () => {
     await store.dispatch(loadSeason('season-1', AssetType.Episode));
     await store.dispatch(loadSeason('season-3', AssetType.Clip));
     expect(requested()).toEqual(['/tv/v2/pages/tv-series/harbourline/nsw', '/tv/v2/episodes/']);
-    expect(standin.requests[1]?.query).toMatchObject({ tvSeriesSlug: 'harbourline', seasonSlug: 'season-1' });
+    expect(standin().requests[1]?.query).toMatchObject({ tvSeriesSlug: 'harbourline', seasonSlug: 'season-1' });
   });
 
   it('a series whose first season is live loads its events again on each visit', async () => {
@@ -147,7 +132,7 @@ describe('against the stand-in catalogue', () => {
     await store.dispatch(tryLoadLivestreams('vic'));
     const live = store.getState().live;
     expect(requested()).toEqual([path]);
-    expect(standin.requests[0]?.headers.authorization).toBe(flag ? '***' : undefined);
+    expect(standin().requests[0]?.headers.authorization).toBe(flag ? '***' : undefined);
     expect(live).toMatchObject({ loading: false, loaded: true, error: null, region: { state: 'vic' } });
     expect(live.channels.map((channel) => channel.slug)).toEqual(['channel-vantro', 'ossa', 'vira', 'kelda', 'torva']);
     expect(live.events.length).toBeGreaterThan(0);
@@ -158,7 +143,7 @@ describe('against the stand-in catalogue', () => {
     const store = appStore();
     await store.dispatch(tryLoadLivestreams('nsw'));
     const before = store.getState().live.channels;
-    standin.scenario.add(scenario);
+    standin().scenario.add(scenario);
     await store.dispatch(tryLoadLivestreams('nsw'));
     expect(store.getState().live.channels).toBe(before);
     expect(store.getState().live.loading).toBe(false);

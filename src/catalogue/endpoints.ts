@@ -49,6 +49,19 @@ export function seasonEpisodesEndpoint(tvSeries: string, season = ''): string {
   return tvApi('/episodes/', { tvSeriesSlug: tvSeries, seasonSlug: season });
 }
 
+export function episodePageEndpoint(tvSeries: string, season: string, episodeNumber: string): string {
+  const settings = section('tv');
+  const path = `/pages/tv-series/${segment(tvSeries)}/seasons/${segment(season)}/episodes/episode-${encodeURIComponent(episodeNumber)}`;
+  return `${baseUrl(settings)}${path}?device=${encodeURIComponent(deviceOf(settings))}`;
+}
+
+/** `device`, then `context`, in that order, each a URI component. */
+export function clipPageEndpoint(tvSeries: string, season: string, clipReferenceId: string, contextId = ''): string {
+  const settings = section('tv');
+  const path = `/pages/tv-series/${segment(tvSeries)}/seasons/${segment(season)}/clips/clip-${encodeURIComponent(clipReferenceId)}`;
+  return `${baseUrl(settings)}${path}?device=${encodeURIComponent(deviceOf(settings))}&context=${encodeURIComponent(contextId)}`;
+}
+
 export function libraryEndpoint(): string {
   return tvApi('/pages/tv-series');
 }

@@ -101,10 +101,12 @@ export interface ApiClip {
   expiry?: string;
   image?: ApiImage;
   video?: ApiVideo;
+  oztamMediaId?: string;
   oztamPublisherId?: string;
   partOfSeason?: ApiSeasonLink;
   partOfSeries?: ApiSeriesLink;
   link?: ApiLink;
+  genre?: ApiGenre;
 }
 
 /** The episodes request's reply. */

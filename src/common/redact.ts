@@ -3,7 +3,7 @@
 
 export const REDACTED = '[REDACTED]';
 
-const SECRET_QUERY_KEYS = ['token', 'refresh_token', 'access_token', 'code', 'device_code', 'client_id'];
+const SECRET_QUERY_KEYS = ['token', 'refresh_token', 'access_token', 'code', 'device_code', 'user_code', 'auth_code', 'client_id'];
 
 const SECRET_RECORD_KEYS = [
   'rawAccessToken',
@@ -19,6 +19,13 @@ const SECRET_RECORD_KEYS = [
   'refresh_token',
   'device_code',
   'client_id',
+  // the device-code sign-in: its two codes and the id token
+  'deviceCode',
+  'user_code',
+  'auth_code',
+  'authCode',
+  'idToken',
+  'id_token',
 ];
 
 const SECRET_KEYS = new Set(SECRET_RECORD_KEYS.map((key) => key.toLowerCase()));

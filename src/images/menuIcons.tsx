@@ -8,14 +8,14 @@ const VIEW_BOX = 36;
 
 export type MenuIconRenderer = (highlighted: boolean) => React.JSX.Element;
 
-type Shape = ViewStyle & { fill?: boolean };
+export type Shape = ViewStyle & { fill?: boolean };
 
 function iconColor(highlighted: boolean): string {
   return highlighted ? COLOR_ALMOST_WHITE : COLOR_DESELECT_GREY;
 }
 
 /** One shape in view-box units; `fill` paints its body, otherwise only its border takes the colour. */
-function scaled(shape: Shape, color: string, unit: number): ViewStyle {
+export function scaled(shape: Shape, color: string, unit: number): ViewStyle {
   const { fill, ...box } = shape;
   const out: Record<string, unknown> = { position: 'absolute' };
   for (const [key, value] of Object.entries(box)) {

@@ -1,6 +1,7 @@
 // PLACEHOLDER: the screen itself replaces this page.
 import type { RouteComponentProps } from 'react-router';
 import { TestId } from '../common/enums';
+import { withAuthenticationGuard } from '../account/authenticationGuard';
 import { withApiErrorHandling } from '../app/withApiErrorHandling';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
 
@@ -8,4 +9,4 @@ function LiveScreenPage({ match }: RouteComponentProps<{ stream: string }>): Rea
   return <PlaceholderPage testId={TestId.PageLive} title={`Live TV: ${match.params.stream}`} />;
 }
 
-export const LiveScreen = withApiErrorHandling(LiveScreenPage);
+export const LiveScreen = withApiErrorHandling(withAuthenticationGuard(LiveScreenPage));

@@ -167,6 +167,20 @@ describe('Focusable', () => {
     expect(history.entries.map((e) => e.pathname)).toEqual(['/', '/library/all']);
   });
 
+  it('a link to the page already shown is pressed but adds no history entry', async () => {
+    const history = createMemoryHistory({ initialEntries: ['/', '/show?season=season-2'], initialIndex: 1 });
+    const onPress = vi.fn();
+    render(
+      <Router history={history}>
+        <Focusable focusGroupId={GROUP} focusGroupChildIndex={0} url="show" hasTVPreferredFocus onPress={onPress} testId="same" />
+      </Router>,
+    );
+    await flush();
+    fireEvent.click(screen.getByTestId('same'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(history.entries.map((e) => `${e.pathname}${e.search}`)).toEqual(['/', '/show?season=season-2']);
+  });
+
   it('select on the focused piece presses it exactly once', async () => {
     installKeySource();
     const onPress = vi.fn();

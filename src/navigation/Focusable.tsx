@@ -7,7 +7,7 @@ import { FOCUSABLE_DATA_SET, focusByNativeID, requestPreferredFocus } from '../p
 import { focusChangeObservable, postFocusEvent } from './focusChannels';
 import { FocusDebugLabel, FocusedMarker } from './FocusPieces';
 import { isNavigationVerbose } from './navigationSettings';
-import { openInAppRoute } from './routes';
+import { followLink } from './routes';
 
 export interface FocusContextValue {
   focused: boolean;
@@ -125,7 +125,7 @@ export function Focusable({
     if (current.focused) current.onPress?.();
     if (current.url !== undefined) {
       if (!history) logger.warn('a link was pressed outside the router');
-      else openInAppRoute(history, current.url, current.shouldHistoryReplace);
+      else followLink(history, current.url, current.shouldHistoryReplace);
     }
   };
 

@@ -120,7 +120,7 @@ describe('SecondaryMenu and its rows', () => {
     expect(getComputedStyle(rows()[0] as HTMLElement).height).toBe(`${getViewportUnit(68)}px`);
   });
 
-  it('starts at the initial row of a long list without drawing the rows before it', () => {
+  it('starts scrolled to the initial row of a long list by its row geometry, with the rows before it drawn', () => {
     const many = Array.from({ length: 20 }, (_, i) => ({ name: `Row ${i}`, slug: `row-${i}` }));
     render(
       <Router history={createMemoryHistory()}>
@@ -134,9 +134,11 @@ describe('SecondaryMenu and its rows', () => {
         />
       </Router>,
     );
+    const scrolled = [...screen.getByTestId('menu_secondary').querySelectorAll('*')].map((node) => node.scrollTop);
+    expect(scrolled).toContain(12 * SECONDARY_MENU_ROW_LENGTH);
+    // the rows above the initial one are there for focus to move up to
     const names = screen.getAllByTestId('text').map((t) => t.textContent);
-    expect(names).toContain('Row 12');
-    expect(names).not.toContain('Row 0');
+    for (const row of [0, 11, 12]) expect(names).toContain(`Row ${row}`);
   });
 
   it('cuts a long name on one line', () => {

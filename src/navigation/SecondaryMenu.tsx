@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { AnimationDirection, TestId, type AssetType } from '../common/enums';
 import {
@@ -48,6 +48,9 @@ function validInitialIndex(index: number | undefined, count: number): number | u
   return Math.min(Math.max(index, 0), count - 1);
 }
 
+/** Rows drawn at first besides those up to the initial one: more than the list ever shows at once. */
+const FIRST_DRAWING_EXTRA_ROWS = 10;
+
 function SecondaryMenuList<T>({
   data,
   renderItem,
@@ -57,10 +60,20 @@ function SecondaryMenuList<T>({
   style,
 }: SecondaryMenuProps<T>): React.JSX.Element {
   const rows = Array.isArray(data) ? data : [];
-  const initialScrollIndex = validInitialIndex(initialFocusIndex, rows.length);
+  const [initialScrollIndex] = useState(() => validInitialIndex(initialFocusIndex, rows.length));
+  const list = useRef<FlatList<T> | null>(null);
+
+  // The list's own initial scroll index draws only the rows from that index on until the viewer scrolls, and a
+  // list too short to scroll never does: the rows above would stay undrawn, so focus could not reach them. Every
+  // row up to the initial one is drawn instead, and the list is scrolled there by its fixed row geometry.
+  useEffect(() => {
+    if (initialScrollIndex) list.current?.scrollToOffset({ offset: SECONDARY_MENU_ROW_LENGTH * initialScrollIndex, animated: false });
+  }, [initialScrollIndex]);
+
   return (
     <View testID={TestId.MenuSecondary} style={style}>
       <FlatList
+        ref={list}
         data={rows}
         renderItem={renderItem}
         keyExtractor={rowKey}
@@ -68,7 +81,7 @@ function SecondaryMenuList<T>({
         extraData={extraData}
         showsVerticalScrollIndicator={false}
         removeClippedSubviews={false}
-        {...(initialScrollIndex !== undefined ? { initialScrollIndex } : {})}
+        initialNumToRender={(initialScrollIndex ?? 0) + FIRST_DRAWING_EXTRA_ROWS}
         {...(maxToRenderPerBatch !== undefined ? { maxToRenderPerBatch } : {})}
       />
     </View>

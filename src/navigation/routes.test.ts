@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'history';
 import { logger } from '../common/logger';
-import { openInAppRoute, resolveInAppRoute } from './routes';
+import { followLink, isCurrentRoute, openInAppRoute, resolveInAppRoute } from './routes';
 
 describe('resolveInAppRoute', () => {
   it.each([
@@ -48,5 +48,26 @@ describe('openInAppRoute', () => {
     const history = createMemoryHistory();
     expect(openInAppRoute(history, 'https://example.com')).toBe(false);
     expect(history.length).toBe(1);
+  });
+});
+
+describe('followLink', () => {
+  it.each([
+    // route, current address, a link to the page shown
+    ['harbourline', '/harbourline', true],
+    ['/harbourline', '/harbourline?season=season-2&assetType=episode', true],
+    ['harbourline?season=season-3', '/harbourline', true],
+    ['/', '/', true],
+    ['/library/drama', '/library/all', false],
+    ['harbourline', '/quillow-ridge', false],
+    ['live/channel-ossa', '/live/channel-ossa', false],
+    ['https://example.com/harbourline', '/harbourline', false],
+  ])('%s from %s: the page shown is %s', (route, current, shown) => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const history = createMemoryHistory({ initialEntries: ['/', current], initialIndex: 1 });
+    expect(isCurrentRoute(history, route)).toBe(shown);
+    followLink(history, route);
+    if (shown) expect(history.entries.map((e) => `${e.pathname}${e.search}`)).toEqual(['/', current]);
+    else expect(history.length).toBe(route.startsWith('https:') ? 2 : 3);
   });
 });

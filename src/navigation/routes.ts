@@ -35,6 +35,24 @@ export function resolveInAppRoute(route: unknown, currentPath: string): string |
   return normaliseSegments(`${directory}${pathPart}`) + rest;
 }
 
+/** The path part of an in-app route: what names the page, without its query or hash. */
+const pathOf = (route: string): string => route.replace(/[?#].*$/, '');
+
+/** Whether a route leads to the page already shown: the current path, whatever query either of them carries. */
+export function isCurrentRoute(history: History, route: unknown): boolean {
+  const path = resolveInAppRoute(route, history.location.pathname);
+  return path !== null && pathOf(path) === history.location.pathname;
+}
+
+/**
+ * Opens what a pressed link leads to. A link to the page already shown adds no history entry: pushing the same
+ * page again would show nothing new and make back take two presses.
+ */
+export function followLink(history: History, route: unknown, replace = false): boolean {
+  if (isCurrentRoute(history, route)) return true;
+  return openInAppRoute(history, route, replace);
+}
+
 /** Opens an in-app route through the in-memory history; false when the route was refused. */
 export function openInAppRoute(history: History, route: unknown, replace = false): boolean {
   const path = resolveInAppRoute(route, history.location.pathname);

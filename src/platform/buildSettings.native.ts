@@ -21,4 +21,6 @@ export const buildSettings: BuildSettings = {
   BUGSNAG_API_KEY: native.BUGSNAG_API_KEY ?? '',
   WEB_LINK_HOST: native.WEB_LINK_HOST ?? '',
   CONNECTIVITY_PROBE_URL: native.CONNECTIVITY_PROBE_URL ?? '',
+  OZTAM_STAGING_HOST: native.OZTAM_STAGING_HOST ?? '',
+  OZTAM_PRODUCTION_HOST: native.OZTAM_PRODUCTION_HOST ?? '',
 };

@@ -18,4 +18,7 @@ export interface BuildSettings {
   WEB_LINK_HOST: string;
   /** The address the network-state service probes; its breadcrumbs are filtered out of crash reports. */
   CONNECTIVITY_PROBE_URL: string;
+  /** The ratings meter's hosts; one that starts with "/" is a path on the app's own origin. */
+  OZTAM_STAGING_HOST: string;
+  OZTAM_PRODUCTION_HOST: string;
 }

@@ -1,5 +1,6 @@
 // The browser's keys as the platform's device events: every key but back is re-emitted as "onKeyDown" with its
-// numeric code, the way the native platforms deliver them; back goes to the back-key event.
+// numeric code, the way the native platforms deliver them; back goes to the back-key event. Every key press, back
+// and text keys included, is also the web platforms' own key-down event "keydown", unfiltered and unthrottled.
 import { KeydownEvent, RemoteKeys } from '../common/enums';
 import { logger } from '../common/logger';
 import { nativeEvents } from '../common/nativeEvents';
@@ -83,9 +84,15 @@ function isAppFocusable(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element.hasAttribute(FOCUSABLE_DATA_ATTRIBUTE);
 }
 
+/** The device event that carries every key press of this platform as it comes. */
+export function platformKeyDownEvent(): KeydownEvent {
+  return KeydownEvent.WEB;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const keyCode = event.keyCode;
   if (typeof keyCode !== 'number' || keyCode <= 0) return;
+  nativeEvents.emit<NativeKeyDownEvent>(KeydownEvent.WEB, { keyCode });
   const active = document.activeElement;
   const inTextInput = isEditable(active);
   if (inTextInput && editsText(keyCode)) return;

@@ -1,6 +1,7 @@
 // PLACEHOLDER: the screen itself replaces this page.
 import type { RouteComponentProps } from 'react-router';
 import { TestId } from '../common/enums';
+import { withAuthenticationGuard } from '../account/authenticationGuard';
 import { withApiErrorHandling } from '../app/withApiErrorHandling';
 import { PlaceholderPage } from '../screens/PlaceholderPage';
 
@@ -8,4 +9,4 @@ function ClipScreenPage({ match }: RouteComponentProps<{ tvSeries: string; seaso
   return <PlaceholderPage testId={TestId.PageClip} title={`${match.params.tvSeries} / ${match.params.season} / clip ${match.params.clipReferenceId}`} />;
 }
 
-export const ClipScreen = withApiErrorHandling(ClipScreenPage);
+export const ClipScreen = withApiErrorHandling(withAuthenticationGuard(ClipScreenPage));

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { PLAYER_RESET } from './playerActions';
 
 export interface PauseAdData {
   assetUrl: string;
@@ -18,6 +19,7 @@ export interface AdsState {
 
 export const initialAdsState: AdsState = { pauseAd: { visible: false, count: 1, didTrack: false } };
 
-export function adsReducer(state: AdsState = initialAdsState, _action: UnknownAction): AdsState {
-  return state;
+export function adsReducer(state: AdsState = initialAdsState, action: UnknownAction): AdsState {
+  // a player reset leaves no pause ad behind
+  return action.type === PLAYER_RESET ? initialAdsState : state;
 }

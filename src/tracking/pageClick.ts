@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { AssetType, TrackingPageName, type ClickTrackingType } from '../common/enums';
 import type { CardTrackingData } from '../catalogue/records';
+import { oztamUUID } from './oztam/OztamMeterClient';
 
 export const STANDALONE_CLICK = 'click';
 export const PAGE_CLICK = 'pageclick';
@@ -53,6 +54,9 @@ export function pageClick(payload?: PageClickPayload | null): TrackingAction<Pag
 }
 
 export const pageView = (payload: PageViewPayload): TrackingAction<PageViewPayload> => ({ type: PAGE_VIEW, payload });
+
+/** A new ratings-meter session for the asset about to load. */
+export const setOztamSessionId = (): TrackingAction<string> => ({ type: OZTAM_SESSION_ID, payload: oztamUUID() });
 
 export const setPlayerInitTime = (): TrackingAction<number> => ({ type: SET_PLAYER_INIT_TIME, payload: Date.now() });
 

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { AssetType, PlayerEvent, SeekEvent } from '../common/enums';
 import { logger } from '../common/logger';
-import { pageClick, setPlayerInitTime, toTrackingPageName, userInitiatedPause } from './pageClick';
-import { TRACKED_ACTION_TYPES, resetTrackingWork, setTrackingWork, trackingMiddleware } from './trackingMiddleware';
+import { oztamUUID } from './oztam/OztamMeterClient';
+import { pageClick, setOztamSessionId, setPlayerInitTime, toTrackingPageName, userInitiatedPause } from './pageClick';
+import { TRACKED_ACTION_TYPES, createTrackingMiddleware } from './trackingMiddleware';
+import type { TrackingManager } from './trackingManager';
 import { getOztamSessionId, getPlayerInitTime, initialTrackingState, trackingReducer, type TrackingState } from './trackingReducer';
 
 describe('the tracking slice', () => {
@@ -45,6 +47,24 @@ describe('tracking actions', () => {
     expect(userInitiatedPause()).toEqual({ type: 'USER_INITIATED_PAUSE' });
   });
 
+  it('starts a new meter session with an id of eight four-digit chunks, grouped 2-1-1-1-3', () => {
+    const ids = Array.from({ length: 200 }, () => oztamUUID());
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(ids.length);
+    const action = setOztamSessionId();
+    expect(action.type).toBe('OZTAM_SESSION_ID');
+    expect(trackingReducer(undefined, action)).toEqual({ oztamSessionId: action.payload });
+    expect(setOztamSessionId().payload).not.toBe(action.payload);
+  });
+
+  it('writes each chunk with its leading zeros', () => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(((array: Uint16Array) => {
+      array.set([0, 1, 0xabc, 0xffff, 16, 255, 4096, 7]);
+      return array;
+    }) as typeof crypto.getRandomValues);
+    expect(oztamUUID()).toBe('00000001-0abc-ffff-0010-00ff10000007');
+  });
+
   it.each([
     [AssetType.Episode, 'episode'],
     [AssetType.Clip, 'clip'],
@@ -61,31 +81,63 @@ describe('tracking actions', () => {
 });
 
 describe('trackingMiddleware', () => {
-  afterEach(() => resetTrackingWork());
-
-  function makeStore() {
+  /** A manager that records which of its operations each action started. */
+  function makeStore(fail = false) {
     const seen: string[] = [];
+    const note = (name: string) => (...args: unknown[]) => {
+      seen.push([name, ...args.filter((arg) => typeof arg === 'string')].join(':'));
+      if (fail) throw new Error('provider down');
+    };
+    const manager = {
+      initialiseAllTracking: async () => note('ready')(),
+      initPageViewTrackers: async () => note('pageViews')(),
+      initVideoTrackers: note('videoTrackers'),
+      disposeAll: note('disposeAll'),
+      dispatchEvent: note('event'),
+      pauseTracking: note('pause'),
+    } as unknown as TrackingManager;
     const store = createStore(
       (state: string[] = [], action: UnknownAction) => (action.type.startsWith('@@') ? state : [...state, action.type]),
-      applyMiddleware(trackingMiddleware),
+      applyMiddleware(createTrackingMiddleware(manager)),
     );
-    setTrackingWork((_store, action) => {
-      seen.push(`work:${action.type}`);
-    });
     return { store, seen };
   }
 
-  it.each([PlayerEvent.CONTENT_PROGRESS, SeekEvent.SEEK_START, 'pageview', 'pageclick', 'click', 'APPLICATION_READY', 'LIVE_OFFSET_SET', 'PAUSE_AD_TRACK', 'USER_TOGGLE_CAPTIONS', 'USER_INITIATED_PAUSE', 'LIVE_ASSET_WILL_CHANGE'])(
-    'passes %s on only after the tracking work, one step later',
-    async (type) => {
-      const { store, seen } = makeStore();
-      const result = store.dispatch({ type }) as unknown as Promise<UnknownAction>;
-      expect(store.getState()).toEqual([]);
-      await expect(result).resolves.toEqual({ type });
-      expect(seen).toEqual([`work:${type}`]);
-      expect(store.getState()).toEqual([type]);
-    },
-  );
+  it.each<[string, string[]]>([
+    [PlayerEvent.CONTENT_PROGRESS, ['ready', 'event:CONTENT_PROGRESS']],
+    [SeekEvent.SEEK_START, ['ready', 'event:SEEK_START']],
+    ['pageview', ['ready', 'event:pageview']],
+    ['pageclick', ['ready', 'event:pageclick']],
+    ['click', ['ready', 'event:click']],
+    ['USER_TOGGLE_CAPTIONS', ['ready', 'event:USER_TOGGLE_CAPTIONS']],
+    ['USER_INITIATED_PAUSE', ['ready', 'event:USER_INITIATED_PAUSE']],
+    ['APPLICATION_READY', ['pageViews']],
+  ])('passes %s on only after the tracking work, one step later', async (type, work) => {
+    const { store, seen } = makeStore();
+    const result = store.dispatch({ type }) as unknown as Promise<UnknownAction>;
+    expect(store.getState()).toEqual([]);
+    await expect(result).resolves.toEqual({ type });
+    expect(seen).toEqual(work);
+    expect(store.getState()).toEqual([type]);
+  });
+
+  it.each<[string, string[]]>([
+    [PlayerEvent.CONTENT_LOADED, ['videoTrackers']],
+    [PlayerEvent.DISPOSE, ['disposeAll']],
+    ['LIVE_ASSET_CLEAR', ['disposeAll']],
+    ['LIVE_ASSET_WILL_CHANGE', ['disposeAll']],
+    [PlayerEvent.CONTENT_END, ['event:CONTENT_END', 'disposeAll']],
+    [PlayerEvent.CONTENT_STOP, ['event:CONTENT_STOP', 'disposeAll']],
+    ['LIVE_OFFSET_SET', ['pause']],
+    ['PAUSE_AD_TRACK', []],
+  ])('works on %s and passes it on during the dispatch, its result delivered later', async (type, work) => {
+    const { store, seen } = makeStore();
+    const result = store.dispatch({ type }) as unknown as Promise<UnknownAction>;
+    expect(seen).toEqual(work);
+    expect(store.getState()).toEqual([type]);
+    expect(result).toBeInstanceOf(Promise);
+    await expect(result).resolves.toEqual({ type });
+  });
 
   it('passes every other action straight on', () => {
     const { store, seen } = makeStore();
@@ -95,13 +147,13 @@ describe('trackingMiddleware', () => {
     expect(TRACKED_ACTION_TYPES.has('OZTAM_SESSION_ID')).toBe(false);
   });
 
-  it('still passes the action on when the tracking work fails', async () => {
-    vi.spyOn(logger, 'warn').mockImplementation(() => {});
-    const { store } = makeStore();
-    setTrackingWork(async () => {
-      throw new Error('provider down');
-    });
-    await store.dispatch({ type: 'APPLICATION_READY' });
-    expect(store.getState()).toEqual(['APPLICATION_READY']);
-  });
+  it.each(['APPLICATION_READY', PlayerEvent.CONTENT_PROGRESS, PlayerEvent.CONTENT_END, PlayerEvent.CONTENT_LOADED])(
+    'still passes %s on when the tracking work fails',
+    async (type) => {
+      vi.spyOn(logger, 'warn').mockImplementation(() => {});
+      const { store } = makeStore(true);
+      await store.dispatch({ type });
+      expect(store.getState()).toEqual([type]);
+    },
+  );
 });

@@ -1,18 +1,19 @@
 // @ts-check
 // The fixed part of the catalogue: genres, series, seasons, episodes, clips and live events, without any times.
 // Each series draws its numbers from a generator seeded by its own slug, so adding a series changes no other.
+import { findVodStream } from '../media/streams.mjs';
 import { createRandom, hashText, hexId } from './random.mjs';
 
 /**
  * @typedef {{ id: number, slug: string, name: string }} Genre
  * @typedef {{
  *   id: number, slug: string, number: number, title: string, description: string, durationMs: number,
- *   classification: string, captions: boolean, cuePointTimes: number[], ssai: boolean,
+ *   classification: string, captions: boolean, cuePointTimes: number[], ssai: boolean, drm: boolean, streamId: string,
  *   expiry: 'hours' | 'days' | 'far' | 'none', expiryOffsetMs: number, airedDaysAgo: number, brightcoveId: string,
  *   referenceId: string, previews: boolean
  * }} Episode
  * @typedef {{ id: number, slug: string, seasonNumber: number, episodes: Episode[], isBoxSet: boolean, callToAction: boolean }} Season
- * @typedef {{ id: number, slug: string, title: string, description: string, durationMs: number, brightcoveId: string, referenceId: string }} Clip
+ * @typedef {{ id: number, slug: string, title: string, description: string, durationMs: number, brightcoveId: string, referenceId: string, streamId: string }} Clip
  * @typedef {{
  *   index: number, id: number, slug: string, name: string, description: string, genre: Genre, secondaryGenres: Genre[],
  *   channel: string, classification: string, schedule: string | null, seasons: Season[], pageSeason: Season,
@@ -43,7 +44,7 @@ export const CHANNELS = [
   { slug: 'ossa', name: 'Ossa', colour: '#FF4A90', startOver: true },
   { slug: 'vira', name: 'Vira', colour: '#F68912', startOver: true },
   { slug: 'kelda', name: 'Kelda', colour: '#1FC02C', startOver: true },
-  { slug: 'torva', name: 'Torva', colour: '#FC5432', startOver: false },
+  { slug: 'torva', name: 'Torva', colour: '#FC5432', startOver: true },
 ];
 
 const CHANNEL_BY_GENRE = /** @type {Record<string, string>} */ ({
@@ -58,9 +59,29 @@ const CHANNEL_BY_GENRE = /** @type {Record<string, string>} */ ({
   documentary: 'kelda',
 });
 
-const MINUTES_BY_GENRE = /** @type {Record<string, number>} */ ({
-  drama: 50, comedy: 24, family: 22, lifestyle: 44, entertainment: 58, reality: 70, news: 30, sport: 110, documentary: 48,
-});
+/**
+ * Every episode plays one of the stand-in's stitched streams, so its length and its ad cue points are the stream's:
+ * episode N of a season plays the (N-1 mod 3)-th clear stream, and one chosen episode the protected one. Clips play
+ * the clip stream.
+ */
+const CLEAR_EPISODE_STREAMS = ['stitched-a', 'stitched-b', 'stitched-c'];
+export const DRM_EPISODE = Object.freeze({ series: 'harbourline', season: 'season-3', episode: 4 });
+/** The episode whose seek-thumbnail manifest writes its hours with one digit, which the app must refuse. */
+export const ONE_DIGIT_HOUR_THUMBNAILS_EPISODE = Object.freeze({ series: 'harbourline', season: 'season-3', episode: 5 });
+const CLIP_STREAM = 'clip';
+
+/** @param {string} series @param {number} seasonNumber @param {number} number */
+function episodeStreamId(series, seasonNumber, number) {
+  const drm = DRM_EPISODE.series === series && DRM_EPISODE.season === `season-${seasonNumber}` && DRM_EPISODE.episode === number;
+  return drm ? 'stitched-drm' : CLEAR_EPISODE_STREAMS[(number - 1) % CLEAR_EPISODE_STREAMS.length];
+}
+
+/** @param {string} id */
+function streamNamed(id) {
+  const stream = findVodStream(id);
+  if (!stream) throw new Error(`no stand-in stream ${id}`);
+  return stream;
+}
 
 const CLASSIFICATIONS = /** @type {Record<string, string[]>} */ ({
   drama: ['M', 'MA15+'], comedy: ['PG', 'M'], family: ['G', 'PG'], lifestyle: ['PG'], entertainment: ['PG', 'M'],
@@ -146,7 +167,6 @@ function buildSeries(def, index) {
   const id = 2100 + index;
   const genre = genreBySlug(def.genre);
   const seasonCount = def.seasons ?? rnd.int(1, 4);
-  const minutes = MINUTES_BY_GENRE[def.genre];
   const classification = rnd.pick(CLASSIFICATIONS[def.genre]);
   /** @type {Season[]} */
   const seasons = [];
@@ -166,21 +186,30 @@ function buildSeries(def, index) {
       if (newest && number === 1 && index % 5 === 0) expiry = 'hours';
       else if (newest && number === 2 && index % 3 === 0) expiry = 'days';
       else if (!newest && rnd.chance(0.5)) expiry = 'none';
-      const durationMs = (minutes * 60 + rnd.int(-180, 180)) * 1000 + rnd.int(0, 999);
+      const stream = streamNamed(episodeStreamId(slug, seasonNumber, number));
+      // The length, captions and cue points come from the stream; the numbers once drawn for them are still drawn,
+      // so every later number of the series stays what it was.
+      rnd.int(-180, 180);
+      rnd.int(0, 999);
+      const description = `${def.name}, season ${seasonNumber}, episode ${number}: ${rnd.pick(['tensions rise as', 'everything changes when', 'old wounds reopen as', 'a surprise arrives when', 'nobody is ready when'])} ${rnd.pick(['a stranger arrives', 'the storm hits', 'a secret comes out', 'the deadline looms', 'an old friend returns'])}.`;
+      rnd.chance(0.85);
+      const expiryOffsetMs =
+        expiry === 'hours' ? (3 * 60 + rnd.int(0, 120)) * 60_000 : expiry === 'days' ? (50 + rnd.int(0, 18)) * 3_600_000 : rnd.int(30, 90) * 86_400_000;
       episodes.push({
         id: episodeId,
         slug: `episode-${number}`,
         number,
         title: EPISODE_TITLES[(index * 7 + seasonNumber * 3 + number) % EPISODE_TITLES.length],
-        description: `${def.name}, season ${seasonNumber}, episode ${number}: ${rnd.pick(['tensions rise as', 'everything changes when', 'old wounds reopen as', 'a surprise arrives when', 'nobody is ready when'])} ${rnd.pick(['a stranger arrives', 'the storm hits', 'a secret comes out', 'the deadline looms', 'an old friend returns'])}.`,
-        durationMs,
+        description,
+        durationMs: stream.contentSeconds * 1000,
         classification,
-        captions: rnd.chance(0.85),
-        cuePointTimes: number % 3 === 0 ? [0.25, 0.5, 0.75].map((f) => Math.round((durationMs / 1000) * f * 10 + 4) / 10) : [],
+        captions: stream.captions,
+        cuePointTimes: stream.breaks.map((adBreak) => adBreak.contentTime),
         ssai: number % 5 !== 4,
+        drm: stream.drm,
+        streamId: stream.id,
         expiry,
-        expiryOffsetMs:
-          expiry === 'hours' ? (3 * 60 + rnd.int(0, 120)) * 60_000 : expiry === 'days' ? (50 + rnd.int(0, 18)) * 3_600_000 : rnd.int(30, 90) * 86_400_000,
+        expiryOffsetMs,
         airedDaysAgo: (count - number) * 7 + seasonsAfter * 365 + (newest ? 1 : 30),
         brightcoveId: brightcoveIdOf(`episode:${episodeId}`),
         referenceId: `VOD-${episodeId}`,
@@ -201,9 +230,11 @@ function buildSeries(def, index) {
       slug: `clip-${clipId}`,
       title: `${title}: ${def.name}`,
       description: `${title} from ${def.name}.`,
-      durationMs: rnd.int(45, 240) * 1000 + rnd.int(0, 999),
+      // drawn still, so the numbers after it stay what they were
+      durationMs: (rnd.int(45, 240), rnd.int(0, 999), streamNamed(CLIP_STREAM).contentSeconds * 1000),
       brightcoveId: brightcoveIdOf(`clip:${clipId}`),
       referenceId: String(clipId),
+      streamId: CLIP_STREAM,
     });
   }
   const hasSchedule = rnd.chance(0.6);

@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
+import { VOD_STREAMS, findVodStream } from '../media/streams.mjs';
 import {
   CHANNELS,
+  DRM_EPISODE,
   GENRES,
   IMAGE_WIDTHS,
   benchHomePage,
   clipPage,
   drawImage,
+  episodeItem,
   episodePage,
   episodesList,
   experienceLivestreams,
@@ -74,6 +77,12 @@ function resolve(path) {
   return null;
 }
 
+/** The filtered rows of a PNG's image data. @param {Buffer} png */
+function pixelsOf(png) {
+  const idat = png.indexOf('IDAT');
+  return inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+}
+
 describe('the catalogue', () => {
   it('is the same on every run', async () => {
     const first = JSON.stringify(everyDocument(NOW));
@@ -108,10 +117,46 @@ describe('the catalogue', () => {
     expect(series.filter((s) => s.clips.length > 0).length).toBeGreaterThan(5);
     expect(series.filter((s) => s.liveEvents.length > 0).map((s) => s.slug)).toEqual(['premiership-footy', 'cricket-tonight', 'sunday-netball']);
     expect(episodes.some((e) => e.expiry === 'hours') && episodes.some((e) => e.expiry === 'days') && episodes.some((e) => e.expiry === 'none')).toBe(true);
-    expect(episodes.some((e) => e.cuePointTimes.length > 0) && episodes.some((e) => e.cuePointTimes.length === 0)).toBe(true);
+    // every episode plays a stitched stream with ad breaks; some open with a pre-roll and some do not
+    expect(episodes.some((e) => e.cuePointTimes.includes(0)) && episodes.some((e) => !e.cuePointTimes.includes(0))).toBe(true);
     // seasons without episodes are listed, and one series' page season is such a season with teaser clips
     expect(series.some((s) => s.seasons.some((season) => season.episodes.length === 0 && season !== s.pageSeason))).toBe(true);
     expect(series.some((s) => s.pageSeason.episodes.length === 0 && s.clips.length > 0)).toBe(true);
+  });
+
+  it('gives every episode and clip the length, ad breaks and protection of the stream it plays', () => {
+    const { series } = getCatalogue();
+    /** @type {string[]} */
+    const protectedEpisodes = [];
+    for (const s of series) {
+      for (const season of s.seasons) {
+        for (const episode of season.episodes) {
+          const stream = findVodStream(episode.streamId);
+          expect(stream, episode.referenceId).toBeDefined();
+          const item = episodeItem(s, season, episode, NOW);
+          expect(item.video.duration).toBe((stream?.contentSeconds ?? 0) * 1000);
+          expect(item.video.cuePoints?.map((/** @type {any} */ c) => c.time)).toEqual(stream?.breaks.map((b) => b.contentTime));
+          expect(item.video.drm).toBe(stream?.drm);
+          expect(item.hasCaptions).toBe(stream?.captions);
+          if (episode.drm) protectedEpisodes.push(`${s.slug}/${season.slug}/episode-${episode.number}`);
+        }
+      }
+      for (const clip of s.clips) expect([clip.streamId, clip.durationMs]).toEqual(['clip', (findVodStream('clip')?.contentSeconds ?? 0) * 1000]);
+    }
+    expect(protectedEpisodes).toEqual([`${DRM_EPISODE.series}/${DRM_EPISODE.season}/episode-${DRM_EPISODE.episode}`]);
+    const streams = new Set(series.flatMap((s) => s.seasons.flatMap((season) => season.episodes.map((e) => e.streamId))));
+    expect([...streams].sort()).toEqual(VOD_STREAMS.filter((stream) => stream.id !== 'clip').map((stream) => stream.id).sort());
+  });
+
+  it('brings the discover-something-new recommendations with the last episode of a series only', () => {
+    const harbourline = /** @type {any} */ (getCatalogue().seriesBySlug.get('harbourline'));
+    const [first, , latest] = harbourline.seasons;
+    const last = latest.episodes[latest.episodes.length - 1];
+    const page = /** @type {any} */ (episodePage(harbourline, latest, last, NOW));
+    expect(page.recommendations.length).toBeGreaterThan(0);
+    expect(page.recommendations.every((/** @type {any} */ item) => item.type === 'tv-series' && item.slug !== 'harbourline')).toBe(true);
+    expect(episodePage(harbourline, latest, latest.episodes[0], NOW)).not.toHaveProperty('recommendations');
+    expect(episodePage(harbourline, first, first.episodes[first.episodes.length - 1], NOW)).not.toHaveProperty('recommendations');
   });
 
   it('links only to in-app paths that name something the catalogue holds', () => {
@@ -194,6 +239,35 @@ describe('the catalogue', () => {
     expect(soonest.some((ms) => ms > 48 * HOUR && ms <= 72 * HOUR)).toBe(true);
   });
 
+  it('gives every channel both live buttons, the start-over one at the programme on now, in either order', () => {
+    const { channels } = tvLivestreamsPage(NOW, 'nsw');
+    const orders = channels.map((channel) => Object.keys(channel.buttons).join(','));
+    expect(orders).toEqual([
+      'startOverButton,jumpToLiveButton',
+      'jumpToLiveButton,startOverButton',
+      'startOverButton,jumpToLiveButton',
+      'jumpToLiveButton,startOverButton',
+      'startOverButton,jumpToLiveButton',
+    ]);
+  });
+
+  it('can end the programme on at a given instant less a minute at that instant, the next one starting then', () => {
+    const endsAt = NOW + MINUTE;
+    for (const at of [NOW, NOW + 30 * 1000]) {
+      for (const channel of tvLivestreamsPage(at, 'nsw', { programmeEndsAt: endsAt }).channels) {
+        const ending = channel.listings.findIndex((l) => Date.parse(l.endTime) === Math.floor(endsAt / 1000) * 1000);
+        expect(ending, channel.slug).toBeGreaterThanOrEqual(0);
+        const current = channel.listings[ending];
+        expect(Date.parse(current.startTime)).toBeLessThanOrEqual(NOW);
+        expect(channel.listings[ending + 1].startTime).toBe(current.endTime);
+        // the guide stays one unbroken schedule
+        for (let i = 1; i < channel.listings.length; i += 1) expect(channel.listings[i].startTime).toBe(channel.listings[i - 1].endTime);
+      }
+    }
+    const { data } = experienceLivestreams(NOW, 'nsw', 0, 'http://standin.test', { programmeEndsAt: endsAt });
+    expect(data.getLivestream.channels.every((c) => c.listings.some((l) => Date.parse(l.endTime) === Math.floor(endsAt / 1000) * 1000))).toBe(true);
+  });
+
   it('gives the experience API the channels at the start-over offset, with absolute stream addresses', () => {
     const { data } = experienceLivestreams(NOW, 'nsw', 90, 'http://standin.test');
     const live = data.getLivestream.channels[0];
@@ -205,7 +279,7 @@ describe('the catalogue', () => {
     expect(metadata.getLivestream.channels.every((c) => !('stream' in c))).toBe(true);
   });
 
-  it('draws every image it names as a small PNG of the size the name gives', () => {
+  it('draws every image it names as a PNG of the size the name gives', () => {
     /** @type {Set<string>} */
     const urls = new Set();
     walk([homePage(NOW), seriesPage(/** @type {any} */ (getCatalogue().seriesBySlug.get('premiership-footy')), NOW), tvLivestreamsPage(NOW, 'nsw')], (key, value) => {
@@ -223,11 +297,44 @@ describe('the catalogue', () => {
       const png = drawImage(shape);
       expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([shape.width, shape.height]);
-      expect(png.length).toBeLessThan(8 * 1024);
-      const idat = png.indexOf('IDAT');
-      expect(inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4))).length).toBe(shape.height * (Math.ceil(shape.width / 4) + 1));
+      expect(png.length).toBeLessThan(128 * 1024);
+      expect(pixelsOf(png).length).toBe(shape.height * (shape.width + 1));
     }
     expect(parseImagePath('/card/harbourline/w500.png')).toBeNull();
     expect(parseImagePath('/card/../w320.png')).toBeNull();
+  });
+
+  it.each([
+    // address, its shape: the genre's background box and the live card's picture have their own
+    ['/genre/drama/w480.png', 480, 270],
+    ['/genre/drama/w1920.png', 1920, 768],
+    ['/channel/ossa/w480.png', 480, 256],
+    ['/event/grand-final/w480.png', 480, 256],
+    ['/event/grand-final/w1920.png', 1920, 1080],
+    ['/poster/harbourline/w480.png', 480, 720],
+  ])('serves %s at %ix%i', (path, width, height) => {
+    expect(parseImagePath(path)).toMatchObject({ width, height });
+  });
+
+  it('gives each picture its own colours and letters in its name, and leaves backgrounds plain', () => {
+    const draw = (/** @type {string} */ path) => drawImage(/** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath(path)));
+    const palette = (/** @type {Buffer} */ png) => png.subarray(png.indexOf('PLTE') + 4, png.indexOf('PLTE') + 4 + png.readUInt32BE(png.indexOf('PLTE') - 4));
+    const series = getCatalogue().series.slice(0, 6).map((s) => palette(draw(`/card/${s.slug}/w480.png`)).toString('hex'));
+    expect(new Set(series).size).toBe(6);
+
+    // the catalogue's name is lettered in: the picture of a named card differs from the same card unnamed
+    homePage(NOW);
+    const named = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath('/card/harbourline/w480.png'));
+    expect(named.title).toBe('Harbourline');
+    const inked = (/** @type {Buffer} */ png, /** @type {number} */ width) => {
+      const rows = pixelsOf(png);
+      const colours = new Set();
+      for (let i = 0; i < rows.length; i++) if (i % (width + 1)) colours.add(rows[i]);
+      return colours;
+    };
+    expect(inked(drawImage(named), 480).size).toBeGreaterThan(inked(drawImage({ ...named, title: '' }), 480).size);
+    // a background carries no letters: nothing but its ground and its mark
+    const background = /** @type {NonNullable<ReturnType<typeof parseImagePath>>} */ (parseImagePath('/hero/harbourline/w1920.png'));
+    expect(inked(drawImage(background), 1920)).toEqual(inked(drawImage({ ...background, title: '' }), 1920));
   });
 });

@@ -97,16 +97,27 @@ function pageSeasonItem(series) {
   };
 }
 
+/** The ad configuration of a series' episodes on the video platform. @param {Series} series */
+export const adConfigIdOf = (series) => `vod-ssai-${series.genre.slug}`;
+
 /** @param {Series} series @param {Episode} episode */
 function videoOf(series, episode) {
   return {
     brightcoveId: episode.brightcoveId,
     referenceId: episode.referenceId,
     duration: episode.durationMs,
-    drm: false,
-    ...(episode.ssai ? { ssai: { adConfigId: `vod-ssai-${series.genre.slug}`, postfixParams: `genre=${series.genre.slug}&series=${series.slug}` } } : {}),
+    drm: episode.drm,
+    ...(episode.ssai ? { ssai: { adConfigId: adConfigIdOf(series), postfixParams: `genre=${series.genre.slug}&series=${series.slug}` } } : {}),
+    // the ad breaks of the stream, a pre-roll at 0 included
     ...(episode.cuePointTimes.length
-      ? { cuePoints: episode.cuePointTimes.map((time, index) => ({ id: `${episode.referenceId}-cue-${index}`, name: `midroll-${index + 1}`, type: 'AD', time })) }
+      ? {
+          cuePoints: episode.cuePointTimes.map((time, index) => ({
+            id: `${episode.referenceId}-cue-${index}`,
+            name: time === 0 ? 'preroll' : `midroll-${episode.cuePointTimes.filter((t) => t > 0 && t <= time).length}`,
+            type: 'AD',
+            time,
+          })),
+        }
       : {}),
     ...(episode.previews
       ? {
@@ -440,13 +451,16 @@ function recommendationsFor(series) {
 
 /** @param {Series} series @param {Season} season @param {Episode} episode @param {number} now */
 export function episodePage(series, season, episode, now) {
+  const latest = latestSeasonWithEpisodes(series);
+  // discover-something-new is offered where the series runs out: its latest season's last episode
+  const lastOfSeries = latest === season && season.episodes[season.episodes.length - 1] === episode;
   return {
     episode: episodeItem(series, season, episode, now),
     tvSeries: seriesItem(series),
     genre: genreItem(series.genre),
     season: seasonItem(series, season),
     episodes: episodesList(series, season, now),
-    recommendations: recommendationsFor(series),
+    ...(lastOfSeries ? { recommendations: recommendationsFor(series) } : {}),
   };
 }
 

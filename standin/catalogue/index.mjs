@@ -2,15 +2,23 @@
 // The stand-in's catalogue: fixed series, seasons, episodes, clips, channels and events, and the documents the
 // services answer with, each built for the time of the request ("now" is always passed in).
 import { CHANNELS, GENRES, brightcoveIdOf, getCatalogue } from './catalogue.mjs';
+import { adConfigIdOf } from './documents.mjs';
 import { REGIONS } from './time.mjs';
 
-export { CHANNELS, GENRES, getCatalogue, slugify } from './catalogue.mjs';
+export { CHANNELS, DRM_EPISODE, GENRES, ONE_DIGIT_HOUR_THUMBNAILS_EPISODE, getCatalogue, slugify } from './catalogue.mjs';
 export * from './documents.mjs';
 export { channelItem, eventItems, experienceLivestreams, scheduleOf, tvLivestreamsPage } from './live.mjs';
 export { IMAGE_KINDS, IMAGE_WIDTHS, drawImage, imageRecord, imageUrl, parseImagePath } from './images.mjs';
 export { DEFAULT_REGION, REGIONS, regionOf } from './time.mjs';
 
-/** @typedef {{ kind: 'episode' | 'clip' | 'channel' | 'event', referenceId: string, brightcoveId: string, name: string, description: string, durationMs: number | null }} VideoEntry */
+/**
+ * A video of the video platform: `streamId` names the on-demand stream it plays, `adConfigId` its server-side ad
+ * configuration (episodes with `ssai` only).
+ * @typedef {{
+ *   kind: 'episode' | 'clip' | 'channel' | 'event', referenceId: string, brightcoveId: string, name: string, description: string,
+ *   durationMs: number | null, streamId?: string, adConfigId?: string, drm?: boolean
+ * }} VideoEntry
+ */
 
 /** @type {Map<string, VideoEntry> | undefined} */
 let videos;
@@ -24,11 +32,21 @@ function videoIndex() {
   for (const s of series) {
     for (const season of s.seasons) {
       for (const episode of season.episodes) {
-        entries.push({ kind: 'episode', referenceId: episode.referenceId, brightcoveId: episode.brightcoveId, name: `${s.name} S${season.seasonNumber} E${episode.number}`, description: episode.description, durationMs: episode.durationMs });
+        entries.push({
+          kind: 'episode',
+          referenceId: episode.referenceId,
+          brightcoveId: episode.brightcoveId,
+          name: `${s.name} S${season.seasonNumber} E${episode.number}`,
+          description: episode.description,
+          durationMs: episode.durationMs,
+          streamId: episode.streamId,
+          drm: episode.drm,
+          ...(episode.ssai ? { adConfigId: adConfigIdOf(s) } : {}),
+        });
       }
     }
     for (const clip of s.clips) {
-      entries.push({ kind: 'clip', referenceId: clip.referenceId, brightcoveId: clip.brightcoveId, name: clip.title, description: clip.description, durationMs: clip.durationMs });
+      entries.push({ kind: 'clip', referenceId: clip.referenceId, brightcoveId: clip.brightcoveId, name: clip.title, description: clip.description, durationMs: clip.durationMs, streamId: clip.streamId, drm: false });
     }
   }
   for (const event of events) {

@@ -21,6 +21,8 @@ const GENERIC_PROGRAMMES = [
 const LISTINGS_BEFORE = 90 * MINUTE;
 const LISTINGS_AHEAD = 24 * HOUR;
 
+/** @typedef {{ programmeEndsAt?: number }} GuideOptions */
+
 /** @param {string} channelSlug */
 function programmesOf(channelSlug) {
   const { series } = getCatalogue();
@@ -51,15 +53,37 @@ export function scheduleOf(channelSlug, from, to) {
 }
 
 /**
- * A channel item of a live-streams reply: its listings as they stand at `at`.
- * @param {typeof CHANNELS[number]} channel @param {number} at @param {string} region
- * @param {{ stream?: Record<string, unknown> }} [extra]
+ * The schedule with the programme on at `endsAt` less a minute cut short to end at `endsAt`, and the next one
+ * starting then: a guide whose current programme ends a minute after a given request.
+ * @template {{ start: number, end: number }} T
+ * @param {T[]} slots @param {number} endsAt
+ * @returns {(T & { plannedStart?: number })[]}
  */
-export function channelItem(channel, at, region, extra = {}) {
+export function endProgrammeAt(slots, endsAt) {
+  const from = endsAt - MINUTE;
+  const cut = slots.findIndex((slot) => slot.start <= from && from < slot.end);
+  if (cut === -1) return slots;
+  const next = slots.findIndex((slot, i) => i > cut && slot.end > endsAt);
+  return [
+    ...slots.slice(0, cut),
+    { ...slots[cut], end: endsAt },
+    ...(next === -1 ? [] : [{ ...slots[next], start: endsAt, plannedStart: slots[next].start }, ...slots.slice(next + 1)]),
+  ];
+}
+
+/**
+ * A channel item of a live-streams reply: its listings as they stand at `at`. With `programmeEndsAt` the
+ * programme on a minute before that instant ends at it (see `endProgrammeAt`).
+ * @param {typeof CHANNELS[number]} channel @param {number} at @param {string} region
+ * @param {{ stream?: Record<string, unknown> }} [extra] @param {GuideOptions} [options]
+ */
+export function channelItem(channel, at, region, extra = {}, options = {}) {
   const { code, offsetMin } = regionOf(region);
-  const slots = scheduleOf(channel.slug, at - LISTINGS_BEFORE, at + LISTINGS_AHEAD);
+  const planned = scheduleOf(channel.slug, at - LISTINGS_BEFORE, at + LISTINGS_AHEAD);
+  const slots = options.programmeEndsAt === undefined ? planned : endProgrammeAt(planned, options.programmeEndsAt);
   const listings = slots.map((slot) => ({
-    id: `${channel.slug}-${slot.start / MINUTE}`,
+    // a programme moved forward keeps the id of its planned start
+    id: `${channel.slug}-${('plannedStart' in slot ? Number(slot.plannedStart) : slot.start) / MINUTE}`,
     name: slot.name,
     startTime: isoAtOffset(slot.start, offsetMin),
     endTime: isoAtOffset(slot.end, offsetMin),
@@ -71,8 +95,12 @@ export function channelItem(channel, at, region, extra = {}) {
   const current = slots.find((slot) => slot.start <= at && at < slot.end);
   /** @type {Record<string, { text: string, time?: string }>} */
   const buttons = {};
-  if (channel.startOver && current) buttons.startOverButton = { text: 'Start Over', time: isoAtOffset(current.start, offsetMin) };
-  buttons.jumpToLiveButton = { text: 'Jump To Live' };
+  const startOver = channel.startOver && current ? { text: 'Start Over', time: isoAtOffset(current.start, offsetMin) } : undefined;
+  const jumpToLive = { text: 'Jump To Live' };
+  // Every other channel lists jump to live first: the app must find the start-over button wherever it stands.
+  if (CHANNELS.indexOf(channel) % 2 === 1) buttons.jumpToLiveButton = jumpToLive;
+  if (startOver) buttons.startOverButton = startOver;
+  buttons.jumpToLiveButton = jumpToLive;
   return {
     id: 5000 + CHANNELS.indexOf(channel),
     name: channel.name,
@@ -130,11 +158,11 @@ export function regionRecords(region) {
 
 /**
  * The TV API's live-streams page.
- * @param {number} now @param {string} region
+ * @param {number} now @param {string} region @param {GuideOptions} [options]
  */
-export function tvLivestreamsPage(now, region) {
+export function tvLivestreamsPage(now, region, options = {}) {
   return {
-    channels: CHANNELS.map((channel) => channelItem(channel, now, region)),
+    channels: CHANNELS.map((channel) => channelItem(channel, now, region, {}, options)),
     events: eventItems(now, { includeEnded: true }),
     ...regionRecords(region),
   };
@@ -143,7 +171,8 @@ export function tvLivestreamsPage(now, region) {
 /**
  * The experience API's live-streams data: the channels with their streams, and the same channels as they stood
  * `offsetMin` minutes ago for start-over.
- * @param {number} now @param {string} region @param {number} offsetMin @param {string} origin @param {{ metadataOnly?: boolean }} [options]
+ * @param {number} now @param {string} region @param {number} offsetMin @param {string} origin
+ * @param {{ metadataOnly?: boolean } & GuideOptions} [options]
  */
 export function experienceLivestreams(now, region, offsetMin, origin, options = {}) {
   const { code } = regionOf(region);
@@ -158,7 +187,9 @@ export function experienceLivestreams(now, region, offsetMin, origin, options = 
   });
   /** @param {number} offset */
   const channelsAt = (offset) =>
-    CHANNELS.map((channel) => channelItem(channel, now - offset * MINUTE, region, options.metadataOnly ? {} : { stream: stream(channel.slug, offset) }));
+    CHANNELS.map((channel) =>
+      channelItem(channel, now - offset * MINUTE, region, options.metadataOnly ? {} : { stream: stream(channel.slug, offset) }, options),
+    );
   const getLivestream = {
     channels: channelsAt(0),
     events: eventItems(now, { includeEnded: true }),

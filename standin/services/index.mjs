@@ -1,11 +1,14 @@
 // @ts-check
 import { adcService } from './adc.mjs';
+import { adsService } from './ads.mjs';
+import { bridgeService } from './bridge.mjs';
 import { configService } from './config.mjs';
 import { experienceApiService } from './xapi.mjs';
 import { locationService } from './location.mjs';
 import { logService } from './log.mjs';
 import { mediaService } from './media.mjs';
 import { meterService } from './meter.mjs';
+import { metricsService } from './metrics.mjs';
 import { playbackService } from './playback.mjs';
 import { ssoService } from './sso.mjs';
 import { trackService } from './track.mjs';
@@ -27,4 +30,7 @@ export const services = [
   meterService,
   mediaService,
   trackService,
+  adsService,
+  metricsService,
+  bridgeService,
 ];

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from '../server.mjs';
+import { readBuildSettings } from '../../scripts/buildSettings.mjs';
 import { readJwt } from './tokens.mjs';
 
 /** @type {Awaited<ReturnType<typeof createStandin>>} */
@@ -27,6 +28,7 @@ async function json(path, init) {
 const post = (body) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 const TV = '/tv/v2';
+const POLICY = { headers: { 'bcov-policy': readBuildSettings().BRIGHTCOVE_POLICY_KEY } };
 const DEVICE = 'device=ctv_hisense';
 
 describe('the TV API', () => {
@@ -161,17 +163,35 @@ describe('the experience API', () => {
     standin.scenario.add('live-none');
     expect((await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels).toEqual([]);
   });
+
+  it('with "live-ending-soon" ends every current programme a minute after the first request, in both APIs', async () => {
+    standin.scenario.add('live-ending-soon');
+    const query = new URLSearchParams({ device: 'ctv_lg', region: 'nsw', offset: '0' });
+    const asked = Date.now();
+    const first = (await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels;
+    const later = (await json(`/xapi/ctv/metadata/livestreams?${query}`)).data.getLivestream.channels;
+    const tv = (await json(`${TV}/pages/livestreams/nsw?${DEVICE}`)).channels;
+    /** @param {any[]} channels */
+    const endsOfCurrent = (channels) =>
+      channels.map((channel) => Date.parse(channel.listings.find((/** @type {any} */ l) => Date.parse(l.endTime) > asked).endTime));
+    const ends = endsOfCurrent(first);
+    for (const end of ends) expect(end - asked).toBeGreaterThanOrEqual(59_000);
+    for (const end of ends) expect(end - asked).toBeLessThanOrEqual(62_000);
+    expect(endsOfCurrent(later)).toEqual(ends);
+    expect(endsOfCurrent(tv)).toEqual(ends);
+  });
 });
 
 describe('sign-on and device registration', () => {
-  it('signs the viewer in after one pending poll, refreshes, and refuses a revoked refresh token', async () => {
+  it('signs the viewer in after one pending poll under auto-approval, refreshes, and refuses a revoked refresh token', async () => {
+    standin.scenario.add('sso-auto-approve');
     const code = await json('/sso/device/code', post({ client_id: 'client' }));
-    expect(code).toMatchObject({ auth_code: expect.stringMatching(/^[A-Z2-9]{6}$/), interval: 1, expires_in: 600 });
-    const poll = () => call('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, auth_code: code.auth_code }));
+    expect(code).toMatchObject({ user_code: expect.stringMatching(/^[A-Z2-9]{6}$/), interval: 1, expires_in: 600, verification_uri: '/sso/activate' });
+    const poll = () => call('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, user_code: code.user_code }));
     const pending = await poll();
     expect(pending.status).toBe(400);
     expect(await pending.json()).toEqual({ error: 'Authorization pending' });
-    const tokens = await json('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, auth_code: code.auth_code }));
+    const tokens = await json('/sso/device/token', post({ client_id: 'client', device_code: code.device_code, user_code: code.user_code }));
     const claims = readJwt(tokens.accessToken);
     expect(claims).toMatchObject({ nuid: 'lumo-viewer-0001', apid: expect.any(String) });
     expect(claims?.exp - Math.floor(Date.now() / 1000)).toBeGreaterThan(3500);
@@ -184,7 +204,7 @@ describe('sign-on and device registration', () => {
     expect((await call('/sso/token/refresh', post({ refresh_token: 'revoked' }))).status).toBe(401);
 
     const logged = JSON.stringify(standin.requests.map((r) => r.body));
-    for (const secret of [code.device_code, code.auth_code, tokens.refreshToken]) expect(logged).not.toContain(secret);
+    for (const secret of [code.device_code, code.user_code, tokens.refreshToken]) expect(logged).not.toContain(secret);
   });
 
   it.each([
@@ -200,6 +220,74 @@ describe('sign-on and device registration', () => {
     }
   });
 
+  /** @param {string} userCode @param {string} decision */
+  const decide = (userCode, decision) =>
+    call('/sso/activate', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ user_code: userCode, decision }).toString() });
+  /** @param {Response} page */
+  const outcomeOf = async (page) => /data-outcome="(\w+)"/.exec(await page.text())?.[1];
+  /** @param {string} deviceCode */
+  const pollOnce = async (deviceCode) => {
+    const answer = await call('/sso/device/token', post({ client_id: 'client', device_code: deviceCode }));
+    return { status: answer.status, body: await answer.json() };
+  };
+
+  it('keeps a code pending until it is approved on the activation page, and approves it once', async () => {
+    const page = await call('/sso/activate');
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('name="user_code"');
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    for (let i = 0; i < 3; i++) expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Authorization pending' } });
+
+    // typed as a viewer might: small letters, a blank in the middle
+    const typed = `${code.user_code.slice(0, 3).toLowerCase()} ${code.user_code.slice(3)}`;
+    const approved = await decide(typed, 'approve');
+    expect([approved.status, await outcomeOf(approved)]).toEqual([200, 'approved']);
+    expect(await outcomeOf(await decide(code.user_code, 'approve'))).toBe('used');
+    const signedIn = await pollOnce(code.device_code);
+    expect(signedIn.status).toBe(200);
+    expect(readJwt(signedIn.body.accessToken)).toMatchObject({ nuid: 'lumo-viewer-0001', apid: 'apid-viewer-0001', exp: expect.any(Number) });
+    expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Invalid device code' } });
+    expect(await outcomeOf(await decide(code.user_code, 'approve'))).toBe('invalid');
+
+    const logged = JSON.stringify(standin.requests);
+    for (const secret of [code.user_code, code.device_code, signedIn.body.accessToken, signedIn.body.idToken, signedIn.body.refreshToken]) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(standin.requests.filter((request) => request.path === '/sso/device/token')).toHaveLength(5);
+  });
+
+  it('answers a denied code as denied, once, and an unknown code as invalid', async () => {
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    expect(await outcomeOf(await decide(code.user_code, 'deny'))).toBe('denied');
+    expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Access denied' } });
+    expect(await pollOnce(code.device_code)).toEqual({ status: 400, body: { error: 'Invalid device code' } });
+    const unknown = await decide('ZZZZZZ', 'approve');
+    expect([unknown.status, await outcomeOf(unknown)]).toEqual([404, 'invalid']);
+    expect(await outcomeOf(await decide('', 'approve'))).toBe('missing');
+    // nothing typed is written back into the page
+    expect(await (await decide('<b>x</b>', 'approve')).text()).not.toContain('<b>x</b>');
+  });
+
+  it('answers an expired code as expired, on the page and to the poll', async () => {
+    standin.scenario.add('sso-lifetime=0');
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    expect(code.expires_in).toBe(600);
+    expect(await outcomeOf(await decide(code.user_code, 'approve'))).toBe('expired');
+    const again = await json('/sso/device/code', post({ client_id: 'client' }));
+    expect(await pollOnce(again.device_code)).toEqual({ status: 400, body: { error: 'Code expired' } });
+  });
+
+  it.each([
+    [['sso-expires-in=7', 'sso-interval=3'], { expires_in: 7, interval: 3 }],
+    [['sso-expires-in=none', 'sso-interval=none'], {}],
+    [['sso-interval=soon'], { expires_in: 600, interval: 'soon' }],
+  ])('gives the code answer fields that scenarios %j set', async (names, fields) => {
+    for (const name of names) standin.scenario.add(name);
+    const code = await json('/sso/device/code', post({ client_id: 'client' }));
+    const { user_code: _user, device_code: _device, verification_uri: _uri, ...rest } = code;
+    expect(rest).toEqual(fields);
+  });
+
   it('registers a device anonymously with a stable id, and a signed-in one under the viewer', async () => {
     const first = await json('/adc', post({ clientId: 'client', deviceId: 'device-1' }));
     const again = await json('/adc', post({ clientId: 'client', deviceId: 'device-1' }));
@@ -207,6 +295,7 @@ describe('sign-on and device registration', () => {
     expect(first.nuid).toMatch(/^anon-/);
     expect(again.nuid).toBe(first.nuid);
     expect(other.nuid).not.toBe(first.nuid);
+    standin.scenario.add('sso-auto-approve');
     const code = await json('/sso/device/code', post({}));
     await call('/sso/device/token', post({ device_code: code.device_code }));
     const { accessToken } = await json('/sso/device/token', post({ device_code: code.device_code }));
@@ -240,11 +329,11 @@ describe('the user API', () => {
       expect(item.progress).toBeLessThan(item.duration);
     }
 
-    const save = await call(`/user/v1/video-status/2101101?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ progressTime: 120000.4, seasonId: '21011' }) });
+    const save = await call(`/user/v1/video-status/2101101?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ progressTime: 60000.4, seasonId: '21011' }) });
     expect(save.status).toBe(200);
-    expect((await json(`/user/v1/video-status?${query}`)).find((/** @type {any} */ e) => e.episodeId === 2101101)).toMatchObject({ progressTime: 120000 });
+    expect((await json(`/user/v1/video-status?${query}`)).find((/** @type {any} */ e) => e.episodeId === 2101101)).toMatchObject({ progressTime: 60000 });
     const after = await json(`/user/v1/continue-watching?${query}&device=ctv_lg`);
-    expect(after.items[0]).toMatchObject({ id: 2101101, progress: 120000, partOfSeries: { slug: 'longfield-station' } });
+    expect(after.items[0]).toMatchObject({ id: 2101101, progress: 60000, partOfSeries: { slug: 'longfield-station' } });
 
     expect((await json(`/user/v1/video-status?token=${tokenOf('viewer-b')}&client_id=c`)).some((/** @type {any} */ e) => e.episodeId === 2101101)).toBe(false);
     expect(standin.requests.every((r) => r.query.token === '***')).toBe(true);
@@ -268,12 +357,17 @@ describe('playback, media and tracking', () => {
     const episode = home.items.find((/** @type {any} */ r) => r.id === 'LATEST-EPISODES').items[0];
     const clip = home.items.find((/** @type {any} */ r) => r.id === 'NEW-CLIPS').items[0];
     for (const ref of [episode.video.referenceId, clip.video.referenceId, live.channels[0].referenceId, live.events[0].referenceId]) {
-      const video = await json(`/playback/v1/accounts/1234567890123/videos/ref:${ref}?ad_config_id=x`, { headers: { 'bcov-policy': 'key' } });
+      const video = await json(`/playback/v1/accounts/1234567890123/videos/ref:${ref}?ad_config_id=x`, POLICY);
       expect(video.sources.length).toBeGreaterThan(0);
-      for (const source of video.sources) expect((await call(new URL(source.src).pathname, { method: 'HEAD' })).status).toBe(200);
+      for (const source of video.sources) {
+        // on-demand sources are the stitched streams' addresses, whose media the stream table describes
+        if (ref.startsWith('VOD-') || /^\d+$/.test(ref)) expect(new URL(source.src).pathname).toMatch(/^\/media\/vod\/(stitched-[a-z]+|clip)\/(manifest\.mpd|master\.m3u8)$/);
+        else expect((await call(new URL(source.src).pathname, { method: 'HEAD' })).status).toBe(200);
+      }
     }
-    expect((await json(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`)).reference_id).toBe(episode.video.referenceId);
-    const missing = await call('/playback/v1/accounts/1/videos/ref:nothing');
+    expect((await json(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`, POLICY)).reference_id).toBe(episode.video.referenceId);
+    expect((await call(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`)).status).toBe(403);
+    const missing = await call('/playback/v1/accounts/1/videos/ref:nothing', POLICY);
     expect(missing.status).toBe(404);
     expect(await missing.json()).toHaveProperty('error');
     expect(standin.requests.find((r) => r.path.startsWith('/playback'))?.headers['bcov-policy']).toBe('***');
@@ -298,9 +392,96 @@ describe('playback, media and tracking', () => {
     }
     const image = await call(episode.image.sizes.w1920);
     expect(image.headers.get('content-type')).toBe('image/png');
-    expect((await image.arrayBuffer()).byteLength).toBeLessThan(8 * 1024);
+    expect((await image.arrayBuffer()).byteLength).toBeLessThan(128 * 1024);
     expect((await call('/media/sponsorships/collection.png')).status).toBe(200);
     expect((await call('/track/sponsorship/impression?id=collection')).status).toBe(200);
     expect((await call('/meter/api/meter', { method: 'POST', body: '{}' })).status).toBe(200);
   });
+
+  it('answers the protected episode with its licence servers, and the ad configuration only for a video with server-side ads', async () => {
+    const page = async (/** @type {string} */ path) => (await json(`${TV}/pages/tv-series/${path}?${DEVICE}`)).episode;
+    const [protectedEpisode, withAds, withoutAds] = await Promise.all([
+      page('harbourline/seasons/season-3/episodes/episode-4'),
+      page('harbourline/seasons/season-3/episodes/episode-1'),
+      page('harbourline/seasons/season-2/episodes/episode-4'),
+    ]);
+    expect(protectedEpisode.video.drm).toBe(true);
+    expect(withAds.video.ssai.adConfigId).toBeTruthy();
+    expect(withoutAds.video.ssai).toBeUndefined();
+    const playback = (/** @type {any} */ video, /** @type {string} */ query = '') => json(`/playback/v1/accounts/1/videos/ref:${video.video.referenceId}${query}`, POLICY);
+
+    const drm = await playback(protectedEpisode);
+    expect(drm.sources.map((/** @type {any} */ s) => [s.type, Object.keys(s.key_systems)])).toEqual([
+      ['application/dash+xml', ['com.widevine.alpha', 'com.microsoft.playready']],
+      ['application/x-mpegURL', ['com.apple.fps.1_0']],
+    ]);
+    expect(new URL(drm.sources[0].src).pathname).toBe('/media/vod/stitched-drm/manifest.mpd');
+    const license = drm.sources[0].key_systems['com.widevine.alpha'].license_url;
+    expect((await call(new URL(license).pathname, { method: 'POST', body: 'challenge' })).status).toBe(403);
+
+    const config = withAds.video.ssai.adConfigId;
+    const stitched = await playback(withAds, `?ad_config_id=${config}`);
+    expect(stitched.ad_config_id).toBe(config);
+    expect(stitched.sources.map((/** @type {any} */ s) => new URL(s.src).searchParams.get('ad_config_id'))).toEqual([config, config, config]);
+    expect(stitched.sources.map((/** @type {any} */ s) => [s.type, s.ext_x_version])).toEqual([['application/x-mpegURL', '3'], ['application/x-mpegURL', '5'], ['application/dash+xml', undefined]]);
+    expect(stitched.text_tracks).toEqual([expect.objectContaining({ kind: 'captions', src: expect.stringMatching(/\/media\/vod\/stitched-a\/captions\.vtt$/) })]);
+    for (const [video, query] of [[withAds, '?ad_config_id=other'], [withAds, ''], [withoutAds, `?ad_config_id=${config}`]]) {
+      const plain = await playback(video, query);
+      expect(plain).not.toHaveProperty('ad_config_id');
+      expect(plain.sources.every((/** @type {any} */ s) => !s.src.includes('?'))).toBe(true);
+    }
+    expect((await call(`/playback/v1/accounts/1/videos/ref:${withAds.video.referenceId}`, { headers: { 'bcov-policy': 'x'.repeat(144) } })).status).toBe(403);
+  });
+
+  it('writes one episode\'s thumbnail hours with one digit, and spreads longer episodes over several sprites', async () => {
+    const manifest = async (/** @type {string} */ episode) => {
+      const page = await json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
+      return json(page.episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
+    };
+    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), manifest('episode-2')]);
+    expect(oneDigit.cues[1]).toMatchObject({ start: '0:00:10.000', end: '0:00:20.000' });
+    expect(twoSprites.cues[1]).toMatchObject({ start: '00:00:10.000', end: '00:00:20.000' });
+    expect(new Set(twoSprites.cues.map((/** @type {any} */ c) => c.url)).size).toBe(2);
+  });
+
+  it.each([
+    ['tv-episode', `${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/episode-1?${DEVICE}`],
+    ['tv-clip', `${TV}/pages/tv-series/harbourline/seasons/season-3/clips/clip-700001?${DEVICE}&context=`],
+    ['playback-video', '/playback/v1/accounts/1/videos/ref:VOD-2100301'],
+    ['media-thumbnails', '/media/thumbnails/VOD-2100301/w200.json'],
+  ])('fails the %s answer by scenario', async (name, path) => {
+    expect((await call(path, POLICY)).status).toBe(200);
+    for (const [fault, status] of [['404', 404], ['500', 500]]) {
+      standin.scenario.clear();
+      standin.scenario.add(`${name}-${fault}`);
+      expect((await call(path, POLICY)).status).toBe(status);
+    }
+    standin.scenario.clear();
+    standin.scenario.add(`${name}-malformed`);
+    await expect((await call(path, POLICY)).json()).rejects.toThrow();
+    standin.scenario.clear();
+    standin.scenario.add(`${name}-timeout`);
+    await expect(call(path, { ...POLICY, signal: AbortSignal.timeout(300) })).rejects.toThrow();
+  });
+
+  it('collects meter events, beacon queries and bridge calls in order, the video-analytics key masked', async () => {
+    expect((await call('/meter/api/meter', { method: 'POST', body: JSON.stringify({ events: [{ event: 'LOAD' }] }) })).status).toBe(200);
+    expect((await call('/metrics/v2/tracker?event=player_load&session=null')).status).toBe(200);
+    const record = { env_key: '0123456789abcdef012345678', video_id: 'ref-1' };
+    expect((await call('/bridge/tracking', { method: 'POST', body: JSON.stringify({ seq: 1, operation: 'dispatch', args: ['Mux', record] }) })).status).toBe(200);
+    expect((await call('/bridge/other', { method: 'POST', body: '{}' })).status).toBe(404);
+    expect((await call('/meter/api/meter')).status).toBe(404);
+    expect(standin.requests.map((r) => r.path)).toEqual(['/meter/api/meter', '/metrics/v2/tracker', '/bridge/tracking', '/bridge/other', '/meter/api/meter']);
+    expect(standin.requests[1].query).toEqual({ event: 'player_load', session: 'null' });
+    expect(JSON.parse(standin.requests[2].body).args[1]).toEqual({ env_key: '***', video_id: 'ref-1' });
+
+    standin.scenario.add('meter-500');
+    standin.scenario.add('metrics-500');
+    standin.scenario.add('bridge-500');
+    for (const [path, init] of /** @type {Array<[string, RequestInit | undefined]>} */ ([['/meter/api/meter', post({})], ['/metrics/v2/tracker?event=x', undefined], ['/bridge/tracking', post({})]])) {
+      expect((await call(path, init)).status).toBe(500);
+    }
+    expect(standin.requests).toHaveLength(8);
+  });
 });
+

@@ -105,6 +105,37 @@ export function perStandin(make) {
 }
 
 /**
+ * The value of a scenario of the form "<name>=<value>", e.g. "sso-interval=7"; undefined when none is set.
+ * @param {StandinContext} context @param {string} name
+ */
+export function scenarioValue(context, name) {
+  const prefix = `${name}=`;
+  for (const entry of context.scenario) if (entry.startsWith(prefix)) return entry.slice(prefix.length);
+  return undefined;
+}
+
+const LIVE_ENDING_SOON = 'live-ending-soon';
+const guideAnchors = perStandin(() => /** @type {{ at: number | undefined }} */ ({ at: undefined }));
+
+/**
+ * The guide's options for a live request. With the scenario "live-ending-soon" every channel's programme on at
+ * the first live request since the scenario was switched on ends one minute after that request (to the second below),
+ * and every later request agrees, so a test can watch the guide move on to the next programme.
+ * @param {StandinContext} context @param {number} now
+ * @returns {{ programmeEndsAt?: number }}
+ */
+export function liveGuideOptions(context, now) {
+  const anchor = guideAnchors(context);
+  if (!context.has(LIVE_ENDING_SOON)) {
+    anchor.at = undefined;
+    return {};
+  }
+  // whole seconds, as the listings write their times, and never later than a minute after the request
+  const at = (anchor.at ??= Math.floor(now / 1000) * 1000);
+  return { programmeEndsAt: at + 60_000 };
+}
+
+/**
  * The odd values "-odd-types" puts where an item names its type, in turn: a record that cannot even be turned into
  * text (its own `toString` is not a function), a number, null, a list, a boolean and an empty record.
  */

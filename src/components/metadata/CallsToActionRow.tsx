@@ -14,6 +14,8 @@ export interface CallsToActionRowItem {
 export interface CallsToActionRowProps {
   actions: CallsToActionRowItem[];
   onActionFocused?: (index: number) => void;
+  /** Called with the position of a button pressed while it has focus, before its link is followed. */
+  onActionPressed?: (index: number) => void;
   hasTVPreferredFocus?: boolean;
   trackingParameters?: Record<string, unknown>;
   disabled?: boolean;
@@ -31,6 +33,7 @@ const styles = StyleSheet.create({
 export const CallsToActionRow = memo(function CallsToActionRow({
   actions,
   onActionFocused,
+  onActionPressed,
   hasTVPreferredFocus = false,
   trackingParameters,
   disabled = false,
@@ -42,16 +45,17 @@ export const CallsToActionRow = memo(function CallsToActionRow({
       actions.map((action, index) => ({
         action,
         onFocus: () => onActionFocused?.(index),
+        onPress: onActionPressed ? () => onActionPressed(index) : undefined,
         tracking: multiple
           ? ({ ...trackingParameters, ctaIndex: index, ctaText: action.text } as CtaTrackingParameters)
           : undefined,
       })),
-    [actions, onActionFocused, trackingParameters, multiple],
+    [actions, onActionFocused, onActionPressed, trackingParameters, multiple],
   );
 
   return (
     <View testID="container" style={multiple ? styles.sideBySide : styles.stacked}>
-      {buttons.map(({ action, onFocus, tracking }, index) => (
+      {buttons.map(({ action, onFocus, onPress, tracking }, index) => (
         <CallToActionButton
           key={index}
           text={action.text}
@@ -62,6 +66,7 @@ export const CallsToActionRow = memo(function CallsToActionRow({
           focusGroupChildIndex={index}
           hasTVPreferredFocus={hasTVPreferredFocus && index === 0}
           onFocus={onFocus}
+          onPress={onPress}
           trackingParameters={tracking}
           disabled={disabled}
         />

@@ -21,6 +21,8 @@ export interface TitleMetadataPanelProps {
   callsToActionIsDisabled?: boolean;
   callToActionTrackingParameters?: Record<string, unknown>;
   onCtaFocused?: (index: number) => void;
+  /** Called with the position of a call to action pressed while it has focus. */
+  onCtaPressed?: (index: number) => void;
   hasTVPreferredFocus?: boolean;
   sponsorshipAssetUrl?: string;
   sponsorshipTrackingUrl?: string;
@@ -79,6 +81,7 @@ export const TitleMetadataPanel = memo(function TitleMetadataPanel({
   callsToActionIsDisabled = false,
   callToActionTrackingParameters,
   onCtaFocused,
+  onCtaPressed,
   hasTVPreferredFocus = false,
   sponsorshipAssetUrl,
   sponsorshipTrackingUrl,
@@ -134,6 +137,7 @@ export const TitleMetadataPanel = memo(function TitleMetadataPanel({
             actions={rowItems}
             trackingParameters={callToActionTrackingParameters}
             onActionFocused={onCtaFocused ?? doNothing}
+            onActionPressed={onCtaPressed}
             hasTVPreferredFocus={hasTVPreferredFocus}
             disabled={callsToActionIsDisabled}
           />

@@ -15,7 +15,7 @@ import { CARD_TOUCHABLE_STYLE } from '../../components/cards/cardMotion';
 import { getLoadedConfig } from '../../config/config';
 import { getPlatform } from '../../config/platform';
 import { Focusable, useFocused } from '../../navigation/Focusable';
-import { openInAppRoute } from '../../navigation/routes';
+import { followLink } from '../../navigation/routes';
 import { sendSponsorshipTrackingRequest, type SponsorshipRecord } from '../../tracking/sponsorships';
 
 export const DEFAULT_SPONSORSHIP_TRACKING_DELAY_MS = 500;
@@ -90,7 +90,7 @@ export const BannerRail = memo(function BannerRail({
   const handlePress = useCallback(() => {
     const clickUrl = sponsorship?.clickTrackingUrl;
     if (nonEmpty(clickUrl)) void sendSponsorshipTrackingRequest(clickUrl, sponsorship, 'click');
-    if (nonEmpty(sponsorship?.appRoute)) openInAppRoute(history, sponsorship.appRoute);
+    if (nonEmpty(sponsorship?.appRoute)) followLink(history, sponsorship.appRoute);
   }, [history, sponsorship]);
 
   return (

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TestId } from '../../common/enums';
 import {
+  DP_CARD_FOCUS_WIDTH,
   DP_GRID_ITEM_HEIGHT,
   FONT_FAMILY_SEMI_BOLD,
   TEXT_REGULAR,
@@ -57,6 +58,12 @@ export const SearchResultsPanel = memo(function SearchResultsPanel({
   );
 });
 
+// The screen less 144 units is 16 units narrower than four cards' outer boxes: the last column would be cut.
+const GRID_AREA_WIDTH = Math.max(
+  VU_SCREEN_WIDTH - getViewportUnit(144),
+  getViewportUnit(SEARCH_RESULTS_COLUMNS * DP_CARD_FOCUS_WIDTH),
+);
+
 const styles = StyleSheet.create({
   block: { flexDirection: 'column', marginBottom: getViewportUnit(20) },
   header: {
@@ -69,7 +76,7 @@ const styles = StyleSheet.create({
   },
   filter: { fontFamily: FONT_FAMILY_SEMI_BOLD, fontWeight: 'bold' },
   gridArea: {
-    width: VU_SCREEN_WIDTH - getViewportUnit(144),
+    width: GRID_AREA_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
     zIndex: 1,

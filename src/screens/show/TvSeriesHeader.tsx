@@ -12,6 +12,7 @@ export interface TvSeriesHeaderProps {
   >;
   callsToAction: CallToActionRecord[];
   onFocused: (index: number) => void;
+  onPressed?: (index: number) => void;
   hasTVPreferredFocus: boolean;
   headerCollapsed: boolean;
 }
@@ -25,6 +26,7 @@ export const TvSeriesHeader = memo(function TvSeriesHeader({
   tvSeries,
   callsToAction,
   onFocused,
+  onPressed,
   hasTVPreferredFocus,
   headerCollapsed,
 }: TvSeriesHeaderProps): React.JSX.Element {
@@ -39,6 +41,7 @@ export const TvSeriesHeader = memo(function TvSeriesHeader({
         genre={tvSeries.genre}
         callsToAction={callsToAction}
         onCtaFocused={onFocused}
+        onCtaPressed={onPressed}
         hasTVPreferredFocus={hasTVPreferredFocus}
         sponsorshipAssetUrl={tvSeries.sponsorship?.assetUrl}
         sponsorshipTrackingUrl={tvSeries.sponsorship?.trackingUrl}

@@ -14,6 +14,7 @@ import { getTvSeries } from '../../catalogue/tvSeriesSelectors';
 import { withApiErrorHandling } from '../../app/withApiErrorHandling';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { mergeConfig } from '../../navigation/focusConfig';
+import { isCurrentRoute } from '../../navigation/routes';
 import { FocusManager } from '../../navigation/FocusManager';
 import { useRequestScope } from '../../store/requestScope';
 import type { AppDispatch, RootState } from '../../store/store';
@@ -31,6 +32,7 @@ import {
   getSeasonIndex,
   getSeasonItemCount,
   parseTvSeriesQuery,
+  TV_SERIES_CONTENT_INDEX,
   type SeasonChildrenType,
 } from './tvSeriesHelpers';
 import { TvSeriesView } from './TvSeriesView';
@@ -176,6 +178,12 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
     debounceLoadAssets.cancel();
   }, [debounceLoadAssets, replaceAddress, seriesSlug, update]);
 
+  // A call to action to this very page (the catalogue's "all episodes") adds no history entry; it takes the
+  // viewer to the episodes instead, as DOWN does.
+  const handleCallToActionPressed = useCallback((route: string | undefined) => {
+    if (isCurrentRoute(latestHistory.current, route)) focusManager.current?.tryFocus(FocusGroupId.TvSeries, TV_SERIES_CONTENT_INDEX);
+  }, []);
+
   const callsToAction = useMemo(() => getCallsToAction(tvSeries, actionsState), [tvSeries, actionsState]);
 
   if (!state.loaded || tvSeries.loading) return <LoadingSpinner />;
@@ -192,6 +200,7 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
       onMenuSelect={handleMenuSelect}
       onEpisodeFocused={handleEpisodeFocused}
       onHeaderFocused={handleHeaderFocused}
+      onCallToActionPressed={handleCallToActionPressed}
       watchHistory={watchHistory}
       disableCardsFocus={state.disableCardsFocus}
       disableSeasonsMenuFocus={state.disableSeasonsMenuFocus}

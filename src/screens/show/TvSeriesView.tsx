@@ -32,6 +32,8 @@ export interface TvSeriesViewProps {
   onMenuSelect: (seasonSlug: string, index: number, childrenType: SeasonChildrenType) => void;
   onEpisodeFocused: (itemSlug: string) => void;
   onHeaderFocused: () => void;
+  /** A call to action was pressed; its route, when it has one. */
+  onCallToActionPressed?: (route: string | undefined) => void;
   watchHistory: Readonly<Record<string, WatchHistoryEntry>>;
   disableCardsFocus: boolean;
   disableSeasonsMenuFocus: boolean;
@@ -68,6 +70,7 @@ function blurRadius(): number {
 }
 
 const NO_ITEMS: ShowItem[] = [];
+const NO_ACTIONS: CallToActionRecord[] = [];
 
 /** The show page: background, header, the seasons beside the displayed season's items, and the brand logo. */
 export const TvSeriesView = memo(function TvSeriesView({
@@ -80,6 +83,7 @@ export const TvSeriesView = memo(function TvSeriesView({
   onMenuSelect,
   onEpisodeFocused,
   onHeaderFocused,
+  onCallToActionPressed,
   watchHistory,
   disableCardsFocus,
   disableSeasonsMenuFocus,
@@ -91,8 +95,8 @@ export const TvSeriesView = memo(function TvSeriesView({
   const opacity = useRef(new Animated.Value(headerCollapsed ? BACKGROUND_MIN_OPACITY : 1)).current;
 
   const collapsedRef = useRef(headerCollapsed);
-  const latest = useRef({ onMenuSelect, onEpisodeFocused, onHeaderFocused });
-  latest.current = { onMenuSelect, onEpisodeFocused, onHeaderFocused };
+  const latest = useRef({ onMenuSelect, onEpisodeFocused, onHeaderFocused, onCallToActionPressed, callsToAction: NO_ACTIONS });
+  latest.current = { ...latest.current, onMenuSelect, onEpisodeFocused, onHeaderFocused, onCallToActionPressed };
 
   const setCollapsed = useCallback((collapsed: boolean) => {
     if (collapsedRef.current === collapsed) return;
@@ -139,6 +143,11 @@ export const TvSeriesView = memo(function TvSeriesView({
   const items = (Array.isArray(episodes?.items) ? episodes.items : NO_ITEMS) as ShowItem[];
   const firstItemUrl = textField(fieldsOf(items[0]).url) || undefined;
   const callsToAction = useCallsToAction(tvSeriesActions, firstItemUrl);
+  latest.current.callsToAction = callsToAction;
+
+  const handleCtaPressed = useCallback((index: number) => {
+    latest.current.onCallToActionPressed?.(latest.current.callsToAction[index]?.route);
+  }, []);
 
   const renderSeason = useCallback(
     ({ item, index }: ListRenderItemInfo<SeasonRecord>) => (
@@ -181,6 +190,7 @@ export const TvSeriesView = memo(function TvSeriesView({
           tvSeries={tvSeries}
           callsToAction={callsToAction}
           onFocused={handleCtaFocused}
+          onPressed={handleCtaPressed}
           hasTVPreferredFocus={headerHasPreferredFocus}
           headerCollapsed={headerCollapsed}
         />

@@ -98,6 +98,9 @@ export function buildEpisodeSlug(seriesSlug: string, seasonSlug: string, itemSlu
   return `/${seriesSlug}?${query.toString()}`;
 }
 
+/** The content's place in the page's group, after the calls to action. */
+export const TV_SERIES_CONTENT_INDEX = 1;
+
 /**
  * The show page's focus tree: the calls to action above the content, which holds the seasons beside the items.
  * The counts are asked again on every key.

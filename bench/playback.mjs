@@ -1,0 +1,178 @@
+// @ts-check
+// `npm run bench:playback`: the playback benchmarks' floor. Builds the bare player page (bench/shaka/: shaka-player
+// alone, no app), serves it from a stand-in, and prints select-to-first-frame for stand-in streams at each CPU
+// throttling rate: Enter on the page's one button to the first presented frame of the stream. See bench/README.md.
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { createStandin } from '../standin/server.mjs';
+import { liveStreamUrl, vodStreamUrls } from '../standin/media/streams.mjs';
+import { formatNumber, formatTable, median } from './lib.mjs';
+
+/**
+ * @typedef {import('./shaka/main').PlaybackMarks} PlaybackMarks
+ * @typedef {{ name: string, path: string, start?: number }} BenchStream
+ * @typedef {{ rates: number[], runs: number, preload: boolean, build: boolean }} PlaybackOptions
+ */
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const BARE_PAGE_DIR = resolve(ROOT, 'dist/bench-shaka');
+
+/** An address of the stand-in without its origin. @param {string} url */
+const local = (url) => {
+  const { pathname, search } = new URL(url);
+  return pathname + search;
+};
+
+/** The streams measured: an episode from its pre-roll in both forms, one from a resume point, a channel. */
+export const BENCH_STREAMS = /** @type {BenchStream[]} */ ([
+  { name: 'episode, DASH', path: local(vodStreamUrls('http://x', 'stitched-a').dash) },
+  { name: 'episode, HLS', path: local(vodStreamUrls('http://x', 'stitched-a').hls) },
+  { name: 'episode at 40 s, DASH', path: local(vodStreamUrls('http://x', 'stitched-a').dash), start: 40 },
+  { name: 'channel, live HLS', path: local(liveStreamUrl('http://x', 'channel-vantro')) },
+  { name: 'start over 30 min, HLS', path: local(liveStreamUrl('http://x', 'channel-vantro', 30)) },
+]);
+
+const USAGE = `Usage: npm run bench:playback -- [--rates 1,4] [--runs 5] [--preload] [--no-build]
+  --rates     CPU throttling rates (default 1,4)
+  --runs      cold runs per stream and rate (default 5)
+  --preload   import shaka-player with the page rather than at the select
+  --no-build  reuse dist/bench-shaka`;
+
+/** @param {string[]} argv @returns {PlaybackOptions} */
+export function parsePlaybackOptions(argv) {
+  /** @type {PlaybackOptions} */
+  const options = { rates: [1, 4], runs: 5, preload: false, build: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value\n${USAGE}`);
+      return next;
+    };
+    if (arg === '--rates') options.rates = value().split(',').map(Number);
+    else if (arg === '--runs') options.runs = Number(value());
+    else if (arg === '--preload') options.preload = true;
+    else if (arg === '--no-build') options.build = false;
+    else throw new Error(`unknown option ${arg}\n${USAGE}`);
+  }
+  if (!options.rates.length || options.rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rates takes rates of 1 or more\n${USAGE}`);
+  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error(`--runs takes a whole number of 1 or more\n${USAGE}`);
+  return options;
+}
+
+/** Builds the bare page into `outDir`. @param {string} [outDir] */
+export async function buildBarePage(outDir = BARE_PAGE_DIR) {
+  await build({
+    configFile: false,
+    root: resolve(ROOT, 'bench/shaka'),
+    base: '/',
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2017', sourcemap: false, chunkSizeWarningLimit: 1000 },
+  });
+}
+
+/**
+ * One cold select on the bare page: a fresh browser context at the rate, Enter, and the page's marks.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {BenchStream} stream
+ * @param {number} rate @param {boolean} preload
+ * @returns {Promise<PlaybackMarks>}
+ */
+export async function measureBareSelect(browser, origin, stream, rate, preload) {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const query = new URLSearchParams({ src: stream.path, ...(stream.start !== undefined ? { start: String(stream.start) } : {}), ...(preload ? { preload: '1' } : {}) });
+    await page.goto(`${origin}/?${query}`);
+    await page.waitForFunction(() => document.activeElement?.tagName === 'BUTTON', undefined, { timeout: 10_000 + rate * 1000 });
+    // let a preloaded shaka-player settle, as a viewer's first key comes after the page has drawn
+    await page.waitForTimeout(preload ? 1000 + rate * 250 : 250);
+    await page.keyboard.press('Enter');
+    return await page.evaluate(
+      (timeout) =>
+        Promise.race([
+          /** @type {any} */ (window).__benchPlayback,
+          new Promise((done) => setTimeout(() => done({ keyDown: 0, error: `no first frame within ${timeout} ms` }), timeout)),
+        ]),
+      15_000 + rate * 2000,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {(number | undefined)[]} values */
+const present = (values) => /** @type {number[]} */ (values.filter((v) => typeof v === 'number'));
+
+/**
+ * @param {Map<string, Map<number, PlaybackMarks[]>>} results stream name → rate → runs
+ * @param {PlaybackOptions} options
+ */
+export function playbackTable(results, options) {
+  /** @type {string[][]} */
+  const rows = [];
+  /** @type {string[]} */
+  const notes = [];
+  for (const [name, byRate] of results) {
+    for (const rate of options.rates) {
+      const runs = byRate.get(rate) ?? [];
+      const ok = runs.filter((r) => !r.error && r.firstFrame !== undefined);
+      for (const failed of runs.filter((r) => r.error)) notes.push(`${name} at ${rate}x: ${failed.error}`);
+      const since = (/** @type {(m: PlaybackMarks) => number | undefined} */ pick) => present(ok.map((m) => (pick(m) === undefined ? undefined : /** @type {number} */ (pick(m)) - m.keyDown)));
+      const frames = since((m) => m.firstFrame);
+      rows.push([
+        name,
+        `${rate}x`,
+        `${ok.length}/${runs.length}`,
+        formatNumber(median(since((m) => m.shakaReady)), 0),
+        formatNumber(median(since((m) => m.loaded)), 0),
+        formatNumber(median(frames), 0),
+        formatNumber(frames.length ? Math.min(...frames) : null, 0),
+        formatNumber(frames.length ? Math.max(...frames) : null, 0),
+        formatNumber(median(since((m) => m.timeupdate)), 0),
+      ]);
+    }
+  }
+  const table = formatTable(['stream', 'CPU', 'runs', 'shaka ready', 'loaded', 'first frame (median)', 'min', 'max', 'first timeupdate'], rows);
+  return `${table}\n\nms from the Enter key's keydown, medians over cold runs${options.preload ? '; shaka-player imported with the page' : '; shaka-player imported at the select'}${notes.length ? `\n\nNotes:\n${notes.map((n) => `- ${n}`).join('\n')}` : ''}`;
+}
+
+async function main() {
+  /** @type {PlaybackOptions} */
+  let options;
+  try {
+    options = parsePlaybackOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(/** @type {Error} */ (error).message);
+    process.exit(2);
+  }
+  if (options.build) await buildBarePage();
+  const standin = await createStandin({ staticDir: BARE_PAGE_DIR, quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+  /** @type {Map<string, Map<number, PlaybackMarks[]>>} */
+  const results = new Map();
+  try {
+    for (const stream of BENCH_STREAMS) {
+      /** @type {Map<number, PlaybackMarks[]>} */
+      const byRate = new Map();
+      results.set(stream.name, byRate);
+      for (const rate of options.rates) {
+        const runs = [];
+        for (let i = 0; i < options.runs; i++) runs.push(await measureBareSelect(browser, standin.url, stream, rate, options.preload));
+        byRate.set(rate, runs);
+      }
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  console.log(`Select to first frame on the bare shaka-player page (${options.runs} runs each)\n`);
+  console.log(playbackTable(results, options));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
