@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import { press } from './remote';
-import { canAct, seedSignedInViewer, viewState } from './viewState';
+import { canAct, viewState } from './viewState';
+import { seedViewerWithExpiredToken } from './viewer';
 
 let session: AppSession | undefined;
 
@@ -207,7 +208,7 @@ describe('the account\'s services at start', () => {
     ['a token refresh that never answers', 'sso-refresh-timeout'],
     ['a watch history that never answers', 'user-history-timeout'],
   ])('hold a signed-in viewer on the splash no longer than a few seconds: %s', async (_name, scenario) => {
-    session = await openApp('dev', { scenario: [scenario], beforeLoad: (page) => seedSignedInViewer(page) });
+    session = await openApp('dev', { scenario: [scenario], beforeLoad: (page) => seedViewerWithExpiredToken(page) });
     const { page } = session;
     await page.getByTestId('page_home').waitFor({ timeout: 12_000 });
     expect(requested(session, '/sso/token/refresh')).toHaveLength(1);
@@ -217,7 +218,7 @@ describe('the account\'s services at start', () => {
   });
 
   it('lets a slow refresh land after the start, with the watch history and continue watching after it', async () => {
-    session = await openApp('dev', { scenario: ['sso-refresh-slow'], beforeLoad: (page) => seedSignedInViewer(page) });
+    session = await openApp('dev', { scenario: ['sso-refresh-slow'], beforeLoad: (page) => seedViewerWithExpiredToken(page) });
     const { page } = session;
     await page.getByTestId('page_home').waitFor({ timeout: 12_000 });
     await expect.poll(() => requested(session as AppSession, '/user/v1/video-status').length, { timeout: 10000 }).toBe(1);

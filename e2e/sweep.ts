@@ -8,7 +8,8 @@ import { createStandin } from '../standin/server.mjs';
 import { launchBrowser, openApp, type AppSession, type Standin } from './browser';
 import { bundleDir } from './bundles';
 import { press } from './remote';
-import { canAct, seedSignedInViewer, viewState, type ViewState } from './viewState';
+import { canAct, viewState, type ViewState } from './viewState';
+import { seedViewerWithExpiredToken } from './viewer';
 
 /** The failure kinds of every page-level scenario. */
 export const FAILURE_KINDS = ['404', '500', 'empty', 'malformed', 'slow', 'timeout', 'stall', 'odd-types'] as const;
@@ -60,6 +61,8 @@ const PAGE_PATHS: Record<string, (path: string) => boolean> = {
   'tv-collection': (path) => path.startsWith('/tv/v2/collections/shows'),
   'xapi-livestreams': (path) => path.startsWith('/xapi/ctv/livestreams'),
   'sso-refresh': (path) => path === '/sso/token/refresh',
+  'sso-code': (path) => path === '/sso/device/code',
+  'sso-token': (path) => path === '/sso/device/token',
   'user-history': (path) => path === '/user/v1/video-status',
   'user-continue': (path) => path === '/user/v1/continue-watching',
   'media-images': (path) => path.startsWith('/media/images/'),
@@ -128,7 +131,7 @@ async function playCase(browser: Browser, standin: Standin, screen: SweepScreen,
   const session: AppSession = await openApp(screen.bundle ?? 'dev', {
     reuse: { browser, standin },
     clock: true,
-    beforeLoad: screen.signedIn ? (page) => seedSignedInViewer(page) : undefined,
+    beforeLoad: screen.signedIn ? (page) => seedViewerWithExpiredToken(page) : undefined,
   });
   const { page } = session;
   try {

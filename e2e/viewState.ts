@@ -43,28 +43,3 @@ export function viewState(page: Page): Promise<ViewState> {
 
 /** The viewer can do something: an error page is shown, or something on screen has the focus. */
 export const canAct = (state: ViewState): boolean => state.pages.includes('page_error') || state.focused !== '';
-
-/**
- * A viewer who signed in on an earlier run, whose access token ran out a minute ago: the stored user record as the
- * app keeps it, in place before the app starts. The refresh token names the viewer as the stand-in expects.
- */
-export async function seedSignedInViewer(page: Page, nuid = 'lumo-viewer-0042'): Promise<void> {
-  await page.addInitScript((viewer) => {
-    const base64url = (text: string) => btoa(text).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-    const exp = Math.floor(Date.now() / 1000) - 60;
-    const claims = { nuid: viewer, apid: 'apid-42', exp };
-    const rawAccessToken = `${base64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}.sig`;
-    const record = {
-      decodedAccessToken: claims,
-      rawAccessToken,
-      refreshToken: `rt.${base64url(viewer)}`,
-      advertisingTrackingEnabled: false,
-      interestBasedAdvertisingEnabled: true,
-      region: null,
-      regionLastUpdatedTimestamp: null,
-      firstName: 'Sam',
-      deviceId: null,
-    };
-    if (!localStorage.getItem('secure:USER')) localStorage.setItem('secure:USER', JSON.stringify(record));
-  }, nuid);
-}
