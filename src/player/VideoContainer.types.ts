@@ -22,6 +22,35 @@ export interface PlayerLifecycleEvent {
 
 export type PlayerLifecycleCallback = (event: PlayerLifecycleEvent) => void;
 
+/** One ad of a break as "did_advance" lists it; times are stream positions in seconds. */
+export interface ReportedAd {
+  index: number;
+  absoluteStartTime: number;
+  absoluteEndTime: number;
+  duration: number;
+}
+
+/**
+ * One ad break of the stream as "did_advance" lists it: `index` its place from 0, `contentTime` the content seconds
+ * before it (0 for a pre-roll), its span in stream seconds and its ads in order. "ad_break_enter" and
+ * "ad_break_exit" carry the same break's `absoluteStartTime` as `beginTime`.
+ */
+export interface ReportedAdBreak {
+  index: number;
+  contentTime: number;
+  adCount: number;
+  absoluteStartTime: number;
+  absoluteEndTime: number;
+  duration: number;
+  ads: ReportedAd[];
+}
+
+/** The properties of "did_advance": whether the stream opens with an ad break, and its breaks in stream order. */
+export interface DidAdvanceProperties {
+  hasPreroll: boolean;
+  ads: ReportedAdBreak[];
+}
+
 export interface VideoContainerProps {
   style?: StyleProp<ViewStyle>;
   /** The stream to play; the players fill it in. */

@@ -1,0 +1,151 @@
+// The video view alone in a test page (e2e/harness/video), served by a stand-in, with sources made the app's way
+// from the stand-in's playback API, and what a test reads back: the view's events, the element, and the live
+// objects left in the page.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { readBuildSettings } from '../scripts/buildSettings.mjs';
+import { getCatalogue } from '../standin/catalogue/index.mjs';
+import { liveStreamUrl } from '../standin/media/streams.mjs';
+import { BrightcoveDeviceType, buildBrightcovePlaybackUrl, getVodVmapUrlAndLicenseInfo, type TrackingParams } from '../src/player/adStreamLibrary';
+import { getVideoSourceOptions, type PlayerSource } from '../src/player/playerSources';
+import type { HarnessProps, HarnessState, RecordedEvent, VideoHarness } from './harness/video/main';
+
+export const HARNESS_DIR = 'dist/e2e/harness-video';
+
+const TRACKING: TrackingParams = {
+  deviceId: 'harness-device',
+  idType: '',
+  userHasOptedOut: true,
+  interestBasedAdvertisingOptedOut: true,
+  deviceType: BrightcoveDeviceType.TV,
+  userAgentHeader: 'harness',
+  vendorVersion: '1',
+};
+
+/** The reference id of the first catalogue episode that plays a stand-in stream. */
+export function episodeReferenceOf(streamId: string): string {
+  for (const series of getCatalogue().series) {
+    for (const season of series.seasons) {
+      const episode = season.episodes.find((candidate) => candidate.streamId === streamId);
+      if (episode) return episode.referenceId;
+    }
+  }
+  throw new Error(`no catalogue episode plays ${streamId}`);
+}
+
+/** A player source of an episode as the app builds it for a platform, from the playback API's answer. */
+export async function vodSource(origin: string, streamId: string, platform = 'DEV'): Promise<PlayerSource> {
+  const referenceId = episodeReferenceOf(streamId);
+  const address = buildBrightcovePlaybackUrl(`${origin}/playback/v1`, '1000000000001', referenceId);
+  const response = await fetch(address, { headers: { 'BCOV-Policy': readBuildSettings().BRIGHTCOVE_POLICY_KEY } });
+  if (!response.ok) throw new Error(`playback API answered ${response.status} for ${referenceId}`);
+  const reply = (await response.json()) as { sources: unknown };
+  const options = getVideoSourceOptions(platform, streamId.includes('drm'), false);
+  const { vmapUrl, license } = getVodVmapUrlAndLicenseInfo(reply.sources, options, TRACKING);
+  return {
+    name: referenceId,
+    vmapUrl: vmapUrl.startsWith('/') ? `${origin}${vmapUrl}` : vmapUrl,
+    ...(license ? { license } : {}),
+    isLive: false,
+    streamingFormat: options.streamingFormat,
+    metadata: { title: referenceId, displayTitle: referenceId },
+  };
+}
+
+export function liveSource(origin: string, slug: string): PlayerSource {
+  return { name: slug, vmapUrl: liveStreamUrl(origin, slug), isLive: true, streamingFormat: 'hls', metadata: { title: slug, displayTitle: slug } };
+}
+
+type HarnessWindow = Window & { __video: VideoHarness };
+
+export interface ViewPage {
+  page: Page;
+  mount(props: HarnessProps, playbackRate?: number): Promise<void>;
+  update(props: HarnessProps): Promise<void>;
+  unmount(): Promise<void>;
+  events(): Promise<RecordedEvent[]>;
+  state(): Promise<HarnessState>;
+  /** calls the one controller, as a player does */
+  control(name: 'play' | 'pause' | 'seekTo' | 'toggleCaptions', ...args: unknown[]): Promise<void>;
+  /** waits (at most `timeout` ms) until the recorded events pass the check, a function body of `events` */
+  waitForEvents(check: string, timeout?: number): Promise<RecordedEvent[]>;
+  /** waits until the state passes the check, a function body of `s` */
+  waitForState(check: string, timeout?: number): Promise<HarnessState>;
+}
+
+export async function openViewPage(context: BrowserContext, origin: string): Promise<ViewPage> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => !!(window as unknown as HarnessWindow).__video);
+  const events = () => page.evaluate(() => (window as unknown as HarnessWindow).__video.events());
+  const state = () => page.evaluate(() => (window as unknown as HarnessWindow).__video.state());
+  return {
+    page,
+    mount: (props, playbackRate = 1) => page.evaluate(([p, r]) => (window as unknown as HarnessWindow).__video.mount(p, r), [props, playbackRate] as const),
+    update: (props) => page.evaluate((p) => (window as unknown as HarnessWindow).__video.update(p), props),
+    unmount: () => page.evaluate(() => (window as unknown as HarnessWindow).__video.unmount()),
+    events,
+    state,
+    control: (name, ...args) =>
+      page.evaluate(([n, a]) => {
+        const controller = (window as unknown as HarnessWindow).__video.controller as unknown as Record<string, (...x: unknown[]) => void>;
+        controller[n as string]?.(...(a as unknown[]));
+      }, [name, args] as const),
+    async waitForEvents(check, timeout = 15000) {
+      await page
+        .waitForFunction((body) => new Function('events', `return (${body});`)((window as unknown as HarnessWindow).__video.events()), check, { timeout, polling: 50 })
+        .catch(async () => {
+          const seen = (await events()).map((e) => e.type).join(', ');
+          throw new Error(`no events with ${check} within ${timeout} ms; seen: ${seen}`);
+        });
+      return events();
+    },
+    async waitForState(check, timeout = 15000) {
+      await page
+        .waitForFunction((body) => new Function('s', `return (${body});`)((window as unknown as HarnessWindow).__video.state()), check, { timeout, polling: 50 })
+        .catch(async () => {
+          throw new Error(`no state with ${check} within ${timeout} ms: ${JSON.stringify(await state())}`);
+        });
+      return state();
+    },
+  };
+}
+
+/** Live objects of the page after a garbage collection, and the listeners on its window and document. */
+export interface LiveObjects {
+  videos: number;
+  mediaSources: number;
+  players: number;
+  listeners: number;
+  /** the script heap in use, in kB */
+  heapKb: number;
+}
+
+export async function liveObjects(view: ViewPage): Promise<LiveObjects> {
+  const cdp: CDPSession = await view.page.context().newCDPSession(view.page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const count = async (expression: string, awaitPromise = false): Promise<number> => {
+      const prototype = await cdp.send('Runtime.evaluate', { expression, awaitPromise });
+      const objectId = prototype.result.objectId;
+      if (!objectId) throw new Error(`no object for ${expression}`);
+      const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: objectId });
+      const length = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId as string, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+      return Number(length.result.value);
+    };
+    const listenersOf = async (expression: string): Promise<number> => {
+      const target = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: target.result.objectId as string });
+      return listeners.length;
+    };
+    return {
+      videos: await count('HTMLVideoElement.prototype'),
+      mediaSources: await count('MediaSource.prototype'),
+      players: await count('window.__video.playerPrototype()', true),
+      listeners: (await listenersOf('window')) + (await listenersOf('document')),
+      heapKb: Math.round((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024),
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
