@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { createStandin } from '../standin/server.mjs';
 import { liveStreamUrl, vodStreamUrls } from '../standin/media/streams.mjs';
-import { formatNumber, formatTable, median } from './lib.mjs';
+import { formatNumber, formatTable, median, parseRunOptions } from './lib.mjs';
 
 /**
  * @typedef {import('./shaka/main').PlaybackMarks} PlaybackMarks
@@ -21,7 +21,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const BARE_PAGE_DIR = resolve(ROOT, 'dist/bench-shaka');
 
 /** An address of the stand-in without its origin. @param {string} url */
-const local = (url) => {
+export const local = (url) => {
   const { pathname, search } = new URL(url);
   return pathname + search;
 };
@@ -43,24 +43,7 @@ const USAGE = `Usage: npm run bench:playback -- [--rates 1,4] [--runs 5] [--prel
 
 /** @param {string[]} argv @returns {PlaybackOptions} */
 export function parsePlaybackOptions(argv) {
-  /** @type {PlaybackOptions} */
-  const options = { rates: [1, 4], runs: 5, preload: false, build: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value\n${USAGE}`);
-      return next;
-    };
-    if (arg === '--rates') options.rates = value().split(',').map(Number);
-    else if (arg === '--runs') options.runs = Number(value());
-    else if (arg === '--preload') options.preload = true;
-    else if (arg === '--no-build') options.build = false;
-    else throw new Error(`unknown option ${arg}\n${USAGE}`);
-  }
-  if (!options.rates.length || options.rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rates takes rates of 1 or more\n${USAGE}`);
-  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error(`--runs takes a whole number of 1 or more\n${USAGE}`);
-  return options;
+  return parseRunOptions(argv, USAGE, { '--preload': 'preload' });
 }
 
 /** Builds the bare page into `outDir`. @param {string} [outDir] */

@@ -2,7 +2,7 @@
 // is in place before the app starts, with the stand-in's own refresh token and an access token valid for an hour,
 // so no refresh goes out either. It is seeded once per tab: a reload finds what the app itself stored since.
 import type { Page } from 'playwright-core';
-import { ACCESS_TOKEN_SECONDS, VIEWER, issueTokens, refreshTokenFor } from '../standin/services/tokens.mjs';
+import { ACCESS_TOKEN_SECONDS, storedViewerRecord } from '../standin/services/tokens.mjs';
 
 export function seedSignedInViewer(page: Page): Promise<void> {
   return seedViewer(page, Date.now());
@@ -14,19 +14,7 @@ export function seedViewerWithExpiredToken(page: Page): Promise<void> {
 }
 
 async function seedViewer(page: Page, issuedAt: number): Promise<void> {
-  const tokens = issueTokens(VIEWER, issuedAt);
-  const claims = JSON.parse(Buffer.from(tokens.accessToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
-  const record = {
-    decodedAccessToken: claims,
-    rawAccessToken: tokens.accessToken,
-    refreshToken: refreshTokenFor(VIEWER.nuid),
-    advertisingTrackingEnabled: false,
-    interestBasedAdvertisingEnabled: true,
-    region: null,
-    regionLastUpdatedTimestamp: null,
-    firstName: VIEWER.firstName,
-    deviceId: null,
-  };
+  const record = storedViewerRecord(issuedAt);
   await page.addInitScript((stored) => {
     if (window.sessionStorage.getItem('seeded-viewer')) return;
     window.sessionStorage.setItem('seeded-viewer', '1');

@@ -1,6 +1,10 @@
 import { AppState, DeviceEventEmitter } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+/** The device events of key-ups and of the media session (key-downs are `KeydownEvent.ANDROID`). */
+export const KEY_UP_EVENT = 'onKeyUp';
+export const MEDIA_SESSION_EVENT = 'onMediaSessionAction';
+
 type Listener = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export interface NativeEventSubscription {

@@ -36,16 +36,20 @@ interface MemoryLikeHistory {
   canGo?: (n: number) => boolean;
 }
 
+/** Whether one step back in history leads anywhere. */
+export function canStepBack(history: History): boolean {
+  // An in-memory history can hold several entries with the current one first; stepping back there does nothing.
+  const { canGo } = history as History & MemoryLikeHistory;
+  return typeof canGo === 'function' ? canGo.call(history, -1) : history.length > 1;
+}
+
 /** Where back leads from an error page: exit on the home path, else one step back, else home. */
 export function goToRecoveryPath(history: History, location: Pick<Location, 'pathname'>): void {
   if (location.pathname === '/') {
     exitApp();
     return;
   }
-  // An in-memory history can hold several entries with the current one first; stepping back there does nothing.
-  const { canGo } = history as History & MemoryLikeHistory;
-  const canStepBack = typeof canGo === 'function' ? canGo.call(history, -1) : history.length > 1;
-  if (canStepBack) history.goBack();
+  if (canStepBack(history)) history.goBack();
   else history.replace('/');
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/react';
-import { nativeEvents, type NativeEventSubscription } from '../common/nativeEvents';
+import { KEY_UP_EVENT, MEDIA_SESSION_EVENT, nativeEvents, type NativeEventSubscription } from '../common/nativeEvents';
 import { actAsPlatform } from '../test/buildSettings';
 import { resetExitRequested, wasExitRequested } from './appExit';
 import { WebBackHandler } from './backKey.web';
@@ -195,5 +195,72 @@ describe('web key source', () => {
     installKeySource();
     press(39);
     expect(emitted).toEqual([39]);
+  });
+});
+
+describe('key-ups and media-session actions', () => {
+  let ups: number[];
+  let actions: string[];
+  let subscriptions: NativeEventSubscription[];
+
+  beforeEach(() => {
+    ups = [];
+    actions = [];
+    subscriptions = [
+      nativeEvents.addListener<{ keyCode: number }>(KEY_UP_EVENT, (e) => ups.push(e.keyCode)),
+      nativeEvents.addListener<{ action: string }>(MEDIA_SESSION_EVENT, (e) => actions.push(e.action)),
+    ];
+  });
+
+  afterEach(() => subscriptions.forEach((subscription) => subscription.remove()));
+
+  const release = (keyCode: number): boolean => fireEvent.keyUp(document.activeElement ?? document.body, { keyCode });
+
+  it('re-emits key-ups as they are released, but not back, nor text keys in a text input', () => {
+    actAsPlatform('SAMSUNG');
+    release(39);
+    release(37);
+    release(10009);
+    element('input', { type: 'text' }).focus();
+    release(65);
+    release(40);
+    expect(ups).toEqual([39, 37, 40]);
+  });
+
+  it.each([
+    ['DEV', [73, 79, 85, 190, 188], ['play', 'pause', 'stop', 'fastForward', 'rewind']],
+    ['SAMSUNG', [415, 19, 413, 417, 412, 10233, 10232], ['play', 'pause', 'stop', 'fastForward', 'rewind', 'fastForward', 'rewind']],
+    ['LG', [415, 19, 413, 417, 412], ['play', 'pause', 'stop', 'fastForward', 'rewind']],
+  ])('gives the media keys of %s as media-session actions too', (platform, codes, expected) => {
+    actAsPlatform(platform);
+    codes.forEach((code) => press(code));
+    expect(actions).toEqual(expected);
+    expect(emitted).toEqual(codes);
+    press(39);
+    expect(actions).toEqual(expected);
+  });
+
+  it('turns play-pause into the action the playing video needs', () => {
+    actAsPlatform('SAMSUNG');
+    press(10252);
+    const video = element('video') as HTMLVideoElement;
+    Object.defineProperty(video, 'paused', { configurable: true, value: false });
+    press(10252);
+    expect(actions).toEqual(['play', 'pause']);
+  });
+
+  it("hands the browser's own media controls to the app while installed", () => {
+    const handlers = new Map<string, (() => void) | null>();
+    Object.defineProperty(navigator, 'mediaSession', {
+      configurable: true,
+      value: { setActionHandler: (action: string, handler: (() => void) | null) => handlers.set(action, handler) },
+    });
+    uninstallKeySource();
+    installKeySource();
+    for (const action of ['play', 'pause', 'stop', 'seekforward', 'seekbackward']) handlers.get(action)?.();
+    expect(actions).toEqual(['play', 'pause', 'stop', 'fastForward', 'rewind']);
+    uninstallKeySource();
+    expect([...handlers.values()].every((handler) => handler === null)).toBe(true);
+    delete (navigator as { mediaSession?: unknown }).mediaSession;
   });
 });

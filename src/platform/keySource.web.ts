@@ -1,9 +1,11 @@
-// The browser's keys as the platform's device events: every key but back is re-emitted as "onKeyDown" with its
-// numeric code, the way the native platforms deliver them; back goes to the back-key event. Every key press, back
-// and text keys included, is also the web platforms' own key-down event "keydown", unfiltered and unthrottled.
+// The browser's keys as the platform's device events: every key but back is re-emitted as "onKeyDown" and
+// "onKeyUp" with its numeric code, the way the native platforms deliver them; back goes to the back-key event.
+// The media keys and the browser's media-session actions also arrive as "onMediaSessionAction", as a native
+// media session reports them. Every key press, back and text keys included, is also the web platforms' own
+// key-down event "keydown", unfiltered and unthrottled.
 import { KeydownEvent, RemoteKeys } from '../common/enums';
 import { logger } from '../common/logger';
-import { nativeEvents } from '../common/nativeEvents';
+import { KEY_UP_EVENT, MEDIA_SESSION_EVENT, nativeEvents } from '../common/nativeEvents';
 import { normaliseRemoteKey } from '../navigation/remoteKeys';
 import { exitApp } from './appExit';
 import { dispatchBackPress } from './backKey.web';
@@ -12,6 +14,13 @@ import { getTizen } from './tvGlobals';
 
 export interface NativeKeyDownEvent {
   keyCode: number;
+}
+
+/** The actions a native media session reports. */
+export type MediaSessionActionName = 'play' | 'pause' | 'stop' | 'fastForward' | 'rewind';
+
+export interface NativeMediaSessionEvent {
+  action: MediaSessionActionName;
 }
 
 const TAB = 9;
@@ -116,6 +125,68 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   nativeEvents.emit<NativeKeyDownEvent>(KeydownEvent.ANDROID, { keyCode });
   if (pressFocused && !event.repeat) active.click();
+  const action = mediaKeyAction(key);
+  if (action) emitMediaSessionAction(action);
+}
+
+function onKeyUp(event: KeyboardEvent): void {
+  const keyCode = event.keyCode;
+  if (typeof keyCode !== 'number' || keyCode <= 0) return;
+  if (isEditable(document.activeElement) && editsText(keyCode)) return;
+  if (normaliseRemoteKey(keyCode) === RemoteKeys.BACK) return;
+  nativeEvents.emit<NativeKeyDownEvent>(KEY_UP_EVENT, { keyCode });
+}
+
+function emitMediaSessionAction(action: MediaSessionActionName): void {
+  nativeEvents.emit<NativeMediaSessionEvent>(MEDIA_SESSION_EVENT, { action });
+}
+
+/** A media session knows whether its player plays; here that is the page's video element. */
+function playPauseAction(): MediaSessionActionName {
+  const video = document.querySelector('video');
+  return video && !video.paused && !video.ended ? 'pause' : 'play';
+}
+
+function mediaKeyAction(key: RemoteKeys | number): MediaSessionActionName | undefined {
+  switch (key) {
+    case RemoteKeys.PLAY:
+      return 'play';
+    case RemoteKeys.PAUSE:
+      return 'pause';
+    case RemoteKeys.PAUSEPLAY:
+      return playPauseAction();
+    case RemoteKeys.STOP:
+      return 'stop';
+    case RemoteKeys.FAST_FWD:
+    case RemoteKeys.SHORT_FAST_FWD:
+      return 'fastForward';
+    case RemoteKeys.REWIND:
+    case RemoteKeys.SHORT_REWIND:
+      return 'rewind';
+    default:
+      return undefined;
+  }
+}
+
+// The browser's own media controls (a headset, the system's media keys) as the same actions.
+const MEDIA_SESSION_ACTIONS: ReadonlyArray<[MediaSessionAction, MediaSessionActionName]> = [
+  ['play', 'play'],
+  ['pause', 'pause'],
+  ['stop', 'stop'],
+  ['seekforward', 'fastForward'],
+  ['seekbackward', 'rewind'],
+];
+
+function setMediaSessionHandlers(install: boolean): void {
+  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+  if (!session || typeof session.setActionHandler !== 'function') return;
+  for (const [browserAction, action] of MEDIA_SESSION_ACTIONS) {
+    try {
+      session.setActionHandler(browserAction, install ? () => emitMediaSessionAction(action) : null);
+    } catch {
+      // an action this browser does not offer
+    }
+  }
 }
 
 function registerSamsungKeys(): void {
@@ -135,6 +206,8 @@ export function installKeySource(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
+  setMediaSessionHandlers(true);
   registerSamsungKeys();
 }
 
@@ -142,4 +215,6 @@ export function uninstallKeySource(): void {
   if (!installed) return;
   installed = false;
   window.removeEventListener('keydown', onKeyDown, true);
+  window.removeEventListener('keyup', onKeyUp, true);
+  setMediaSessionHandlers(false);
 }

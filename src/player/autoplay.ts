@@ -35,3 +35,9 @@ export function buildEpisodeParams(episode: Pick<EpisodeRecord, 'partOfSeries' |
 export function assetAutoplayed(previousCount: number, currentCount: number): boolean {
   return previousCount !== currentCount;
 }
+
+/** The route of an episode page, each part encoded as a path segment. */
+export function episodePath(params: EpisodeParams): string {
+  const segment = (value: string) => encodeURIComponent(value);
+  return `/${segment(params.tvSeries)}/${segment(params.season)}/episode-${segment(params.episodeNumber)}`;
+}

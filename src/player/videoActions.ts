@@ -186,8 +186,11 @@ async function buildSource(
   }
 }
 
-/** Completes with the success action it dispatched, or with nothing when the load stopped. */
-export const loadEpisodeAsset = (params: EpisodeParams, switching = false) =>
+/**
+ * Completes with the success action it dispatched, or with nothing when the load stopped. A switching load runs
+ * `afterSwitch` once its reset steps have reached the store, before the page is asked for.
+ */
+export const loadEpisodeAsset = (params: EpisodeParams, switching = false, afterSwitch?: () => void) =>
   appThunk(async (dispatch, getState): Promise<UnknownAction | undefined> => {
     if (switching) {
       // the stop carries the position reached before the switch, so it is read before anything is reset
@@ -195,6 +198,7 @@ export const loadEpisodeAsset = (params: EpisodeParams, switching = false) =>
       await dispatch(resetAutoplay());
       await dispatch(clearVodPlayer());
       await dispatch(resetPlayerState());
+      afterSwitch?.();
     }
     const loaded = await loadPageAndSources<ApiEpisode>(dispatch, loadEpisode(params), 'episode');
     if (!loaded) return undefined;

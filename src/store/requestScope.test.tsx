@@ -76,7 +76,7 @@ describe('a screen\'s request scope', () => {
     expect(logger.info).toHaveBeenCalledWith('Dropping the failure of a screen already left:', expect.stringContaining('"PAGE_FAIL"'));
   });
 
-  it('while open, lets its failures raise the error as any other, and its answers through unmarked', async () => {
+  it('while open, lets its failures raise the error as any other, and its answers through', async () => {
     const scope = new RequestScope();
     const failing = dispatch(scope.own(call('series')));
     await vi.waitFor(() => expect(answers.has('series')).toBe(true));
@@ -88,7 +88,9 @@ describe('a screen\'s request scope', () => {
     const succeeding = dispatch(scope.own(call('home')));
     await vi.waitFor(() => expect(answers.has('home')).toBe(true));
     answer('home');
-    expect(await succeeding).toEqual({ type: 'PAGE_SUCCESS', payload: { ok: 'home' } });
+    const success = await succeeding;
+    expect(success).toMatchObject({ type: 'PAGE_SUCCESS', payload: { ok: 'home' } });
+    expect(success?.error).toBeUndefined();
   });
 
   it('owns the requests of asynchronous actions of any depth, and failures they dispatch after it closed', async () => {
@@ -110,6 +112,40 @@ describe('a screen\'s request scope', () => {
     expect(apiTypes()).toEqual([]);
     // while the same failure of no screen's is swallowed for its recovery
     expect(await dispatch({ type: 'LIVESTREAMS_FAIL', error: true, payload: { name: 'ApiError', status: 500 } })).toBeUndefined();
+  });
+
+  it('drops a success whose reply cannot be read once the screen has gone, as it drops a failure', async () => {
+    const scope = new RequestScope();
+    let readOn: () => void = () => undefined;
+    const reading = new Promise<void>((done) => (readOn = done));
+    const unreadable: ApiCallAction = {
+      [RSAA]: {
+        endpoint: '/tv/v2/pages/episode',
+        method: 'GET',
+        types: [
+          'PAGE_REQUEST',
+          {
+            type: 'PAGE_SUCCESS',
+            payload: async () => {
+              await reading;
+              throw new Error('the page has no episode');
+            },
+          },
+          'PAGE_FAIL',
+        ],
+      },
+    };
+    const pending = dispatch(scope.own(unreadable));
+    await vi.waitFor(() => expect(answers.has('episode')).toBe(true));
+    answer('episode');
+    await new Promise((done) => setTimeout(done, 20));
+    // the answer is in and being read when the screen leaves
+    scope.close();
+    readOn();
+    const last = await pending;
+    expect(last).toMatchObject({ type: 'PAGE_SUCCESS', error: true, payload: { name: 'InternalError' } });
+    expect(isDroppedFailure(last)).toBe(true);
+    expect(made.store.getState().api.error).toBeUndefined();
   });
 
   it('opened again (a remount) is a new owner: what the old opening started stays dropped', async () => {

@@ -67,7 +67,7 @@ function ownerView(state: OwnerState): RequestOwner {
   };
 }
 
-/** A failure descriptor that names the owner in its meta, whatever meta it had already. */
+/** A type descriptor that names the owner in its meta, whatever meta it had already. */
 function markedDescriptor(descriptor: TypeDescriptor, owner: RequestOwner): TypeDescriptor {
   const record = typeof descriptor === 'string' ? { type: descriptor } : { ...descriptor };
   const { meta } = record;
@@ -128,8 +128,9 @@ function bind<A>(owner: RequestOwner, signal: AbortSignal | undefined, action: A
       [RSAA]: {
         ...call,
         ...(signal ? { options: { ...options, signal } } : {}),
-        // a request refused before it is sent comes as the request type with the error flag
-        types: [markedDescriptor(request, owner), success, markedDescriptor(failure, owner)],
+        // each of the three can carry the error flag: the request refused before it is sent, the success whose
+        // reply cannot be read, and the failure itself
+        types: [markedDescriptor(request, owner), markedDescriptor(success, owner), markedDescriptor(failure, owner)],
       },
     };
     return owned as unknown as A;

@@ -272,8 +272,8 @@ describe('the catalogue', () => {
     const { data } = experienceLivestreams(NOW, 'nsw', 90, 'http://standin.test');
     const live = data.getLivestream.channels[0];
     const offset = data.offsetStreams.channels[0];
-    expect(live.stream?.url).toMatch(/^http:\/\/standin\.test\/media\/video\/hls\/index\.m3u8\?/);
-    expect(offset.stream).not.toEqual(live.stream);
+    expect(live.stream?.url).toBe('http://standin.test/media/live/channel-vantro/master.m3u8');
+    expect(offset.stream?.url).toBe('http://standin.test/media/live/channel-vantro/master.m3u8?offset=90');
     expect(Date.parse(offset.listings[0].startTime)).toBeLessThan(Date.parse(live.listings[0].startTime));
     const metadata = experienceLivestreams(NOW, 'nsw', 0, 'http://standin.test', { metadataOnly: true }).data;
     expect(metadata.getLivestream.channels.every((c) => !('stream' in c))).toBe(true);

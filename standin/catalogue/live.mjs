@@ -5,6 +5,7 @@
 import { CHANNELS, getCatalogue } from './catalogue.mjs';
 import { imageRecord } from './images.mjs';
 import { hashText, hexId } from './random.mjs';
+import { liveStreamUrl } from '../media/streams.mjs';
 import { HOUR, MINUTE, isoAtOffset, isoUtc, offsetText, regionOf, wholeMinute } from './time.mjs';
 
 const BLOCK = 2 * HOUR;
@@ -21,7 +22,10 @@ const GENERIC_PROGRAMMES = [
 const LISTINGS_BEFORE = 90 * MINUTE;
 const LISTINGS_AHEAD = 24 * HOUR;
 
-/** @typedef {{ programmeEndsAt?: number }} GuideOptions */
+/**
+ * `eventEndsAt`: the events on air end then; `streamWithoutUrl`: the slug of a channel whose stream has no address.
+ * @typedef {{ programmeEndsAt?: number, eventEndsAt?: number, streamWithoutUrl?: string }} GuideOptions
+ */
 
 /** @param {string} channelSlug */
 function programmesOf(channelSlug) {
@@ -119,14 +123,21 @@ export function channelItem(channel, at, region, extra = {}, options = {}) {
 }
 
 /**
- * The live events of the catalogue at `now`; `includeEnded` keeps those that have already finished.
- * @param {number} now @param {{ includeEnded?: boolean, seriesSlug?: string }} [options]
+ * The live events of the catalogue at `now`; `includeEnded` keeps those that have already finished; with
+ * `eventEndsAt` the events on air at `now` end at that instant.
+ * @param {number} now @param {{ includeEnded?: boolean, seriesSlug?: string, eventEndsAt?: number }} [options]
  */
 export function eventItems(now, options = {}) {
   const base = wholeMinute(now);
+  const { eventEndsAt } = options;
+  /** @param {number} start @param {number} end */
+  const endOf = (start, end) => (eventEndsAt !== undefined && start <= now && now < end && eventEndsAt > start ? eventEndsAt : end);
   return getCatalogue()
     .events.filter((event) => (options.seriesSlug ? event.seriesSlug === options.seriesSlug : true))
-    .map((event) => ({ event, start: base + event.startOffsetMin * MINUTE, end: base + (event.startOffsetMin + event.durationMin) * MINUTE }))
+    .map((event) => {
+      const start = base + event.startOffsetMin * MINUTE;
+      return { event, start, end: endOf(start, base + (event.startOffsetMin + event.durationMin) * MINUTE) };
+    })
     .filter(({ end }) => options.includeEnded || end > now)
     .sort((a, b) => a.start - b.start)
     .map(({ event, start, end }) => ({
@@ -163,7 +174,7 @@ export function regionRecords(region) {
 export function tvLivestreamsPage(now, region, options = {}) {
   return {
     channels: CHANNELS.map((channel) => channelItem(channel, now, region, {}, options)),
-    events: eventItems(now, { includeEnded: true }),
+    events: eventItems(now, { includeEnded: true, eventEndsAt: options.eventEndsAt }),
     ...regionRecords(region),
   };
 }
@@ -175,10 +186,9 @@ export function tvLivestreamsPage(now, region, options = {}) {
  * @param {{ metadataOnly?: boolean } & GuideOptions} [options]
  */
 export function experienceLivestreams(now, region, offsetMin, origin, options = {}) {
-  const { code } = regionOf(region);
-  /** @param {string} slug @param {number} offset */
+  /** The channel's live stream; at an offset its window starts that many minutes back. @param {string} slug @param {number} offset */
   const stream = (slug, offset) => ({
-    url: `${origin}/media/video/hls/index.m3u8?${new URLSearchParams({ channel: slug, region: code, ...(offset > 0 ? { startOver: String(offset) } : {}) })}`,
+    ...(slug === options.streamWithoutUrl ? {} : { url: liveStreamUrl(origin, slug, offset) }),
     streamType: 'hls',
     hasDrm: false,
     isDai: true,
@@ -192,7 +202,7 @@ export function experienceLivestreams(now, region, offsetMin, origin, options = 
     );
   const getLivestream = {
     channels: channelsAt(0),
-    events: eventItems(now, { includeEnded: true }),
+    events: eventItems(now, { includeEnded: true, eventEndsAt: options.eventEndsAt }),
     ...(options.metadataOnly ? {} : regionRecords(region)),
   };
   return { data: { getLivestream, offsetStreams: { channels: channelsAt(Math.max(0, offsetMin)) } } };

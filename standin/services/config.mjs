@@ -1,6 +1,8 @@
 // @ts-check
 // The hosted configuration files of the environments that fetch theirs: each is the developer file with the
-// environment's own values and the (harmless, development-shaped) secrets filled in.
+// environment's own values and the (harmless, development-shaped) secrets filled in. Configuration scenarios
+// (`CONFIG_SCENARIOS`) lay test values over the fetched files: a DEV build carries its own file, so browser tests
+// that need them load a build that fetches its configuration (the `dev-uat` bundle).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../../scripts/buildSettings.mjs';
@@ -14,8 +16,25 @@ const FILES = /** @type {Record<string, string>} */ ({
   '/prod.json': 'PROD',
 });
 
-/** @param {string} env */
-export function hostedConfig(env) {
+/** Each scenario's values are laid over the fetched file's, key by key. */
+export const CONFIG_SCENARIOS = /** @type {Record<string, object>} */ ({
+  // clocks that browser tests shorten
+  'config-short-clocks': { playerSettings: { pauseAds: { displayDelay: 1 } } },
+  // start over on the desktop target, which the developer file leaves off
+  'config-start-over': { flags: { startOver: { device: { web: { dev: true } } } } },
+});
+
+/** @param {any} target @param {any} values */
+function overlay(target, values) {
+  for (const [key, value] of Object.entries(values)) {
+    if (value && typeof value === 'object' && !Array.isArray(value) && target[key] && typeof target[key] === 'object') overlay(target[key], value);
+    else target[key] = value;
+  }
+  return target;
+}
+
+/** @param {string} env @param {readonly string[]} [scenarios] the configuration scenarios that are on */
+export function hostedConfig(env, scenarios = []) {
   const record = JSON.parse(readFileSync(devFile, 'utf8'));
   const secrets = readBuildSettings({});
   if (record.brightcove) record.brightcove.policyKey = secrets.BRIGHTCOVE_POLICY_KEY;
@@ -25,6 +44,7 @@ export function hostedConfig(env) {
   }
   if (record.devTelemetry) record.devTelemetry.enabled = false;
   record.environment = env;
+  for (const name of scenarios) if (CONFIG_SCENARIOS[name]) overlay(record, CONFIG_SCENARIOS[name]);
   return record;
 }
 
@@ -35,6 +55,7 @@ export const configService = {
   handle({ res, path, context }) {
     const env = FILES[path];
     if (!env) return false;
-    context.sendJson(res, 200, hostedConfig(env));
+    const on = Object.keys(CONFIG_SCENARIOS).filter((name) => context.has(name));
+    context.sendJson(res, 200, hostedConfig(env, on));
   },
 };

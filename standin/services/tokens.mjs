@@ -57,3 +57,23 @@ export function viewerOfRefreshToken(refreshToken) {
   const nuid = match ? Buffer.from(match[1], 'base64url').toString('utf8') : '';
   return nuid && /^[\w.-]+$/.test(nuid) ? { ...VIEWER, nuid } : VIEWER;
 }
+
+/**
+ * The user record the app stores for the stand-in's viewer, signed in with tokens valid for an hour from `nowMs`:
+ * what browser tests and benchmarks put in place before the app starts, so no sign-in or refresh goes out.
+ * @param {number} nowMs
+ */
+export function storedViewerRecord(nowMs) {
+  const tokens = issueTokens(VIEWER, nowMs);
+  return {
+    decodedAccessToken: readJwt(tokens.accessToken),
+    rawAccessToken: tokens.accessToken,
+    refreshToken: refreshTokenFor(VIEWER.nuid),
+    advertisingTrackingEnabled: false,
+    interestBasedAdvertisingEnabled: true,
+    region: null,
+    regionLastUpdatedTimestamp: null,
+    firstName: VIEWER.firstName,
+    deviceId: null,
+  };
+}

@@ -63,6 +63,8 @@ class FakeSignOn {
   readonly fetch = async (input: string): Promise<Response> => {
     const path = new URL(input, 'http://app.local').pathname;
     this.paths.push(path);
+    // these tests are about the way to the episode: it stays loading once there
+    if (path.startsWith('/tv/v2/pages/')) return new Promise<Response>(() => undefined);
     let answer: Answer = { status: 404, body: { error: 'not found' } };
     if (path === '/sso/device/code') {
       if (this.holdCodes) await new Promise<void>((go) => this.heldCodes.push(go));
