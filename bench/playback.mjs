@@ -1,7 +1,9 @@
 // @ts-check
 // `npm run bench:playback`: the playback benchmarks' floor. Builds the bare player page (bench/shaka/: shaka-player
 // alone, no app), serves it from a stand-in, and prints select-to-first-frame for stand-in streams at each CPU
-// throttling rate: Enter on the page's one button to the first presented frame of the stream. See bench/README.md.
+// throttling rate: Enter on the page's one button to the first presented frame of the stream. Then, on the app's
+// desktop build, a key during playback to the painted controls and seek preview (bench/playerKeys.mjs). See
+// bench/README.md.
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -9,7 +11,9 @@ import { build } from 'vite';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { createStandin } from '../standin/server.mjs';
 import { liveStreamUrl, vodStreamUrls } from '../standin/media/streams.mjs';
+import { buildBundle } from '../scripts/build.mjs';
 import { formatNumber, formatTable, median, parseRunOptions } from './lib.mjs';
+import { PLAYER_KEYS_EPISODE, measurePlayerKeys, playerKeysTable } from './playerKeys.mjs';
 
 /**
  * @typedef {import('./shaka/main').PlaybackMarks} PlaybackMarks
@@ -19,6 +23,7 @@ import { formatNumber, formatTable, median, parseRunOptions } from './lib.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const BARE_PAGE_DIR = resolve(ROOT, 'dist/bench-shaka');
+const APP_DIR = 'dist/bench-app-playback';
 
 /** An address of the stand-in without its origin. @param {string} url */
 export const local = (url) => {
@@ -39,7 +44,7 @@ const USAGE = `Usage: npm run bench:playback -- [--rates 1,4] [--runs 5] [--prel
   --rates     CPU throttling rates (default 1,4)
   --runs      cold runs per stream and rate (default 5)
   --preload   import shaka-player with the page rather than at the select
-  --no-build  reuse dist/bench-shaka`;
+  --no-build  reuse dist/bench-shaka and dist/bench-app-playback`;
 
 /** @param {string[]} argv @returns {PlaybackOptions} */
 export function parsePlaybackOptions(argv) {
@@ -134,11 +139,17 @@ async function main() {
     console.error(/** @type {Error} */ (error).message);
     process.exit(2);
   }
-  if (options.build) await buildBarePage();
+  if (options.build) {
+    await buildBarePage();
+    await buildBundle({ platform: 'DEV', env: 'DEV', outDir: APP_DIR, quiet: true });
+  }
   const standin = await createStandin({ staticDir: BARE_PAGE_DIR, quiet: true });
+  const appStandin = await createStandin({ staticDir: resolve(ROOT, APP_DIR), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
   /** @type {Map<string, Map<number, PlaybackMarks[]>>} */
   const results = new Map();
+  /** @type {Map<number, import('./playerKeys.mjs').PlayerKeyTimes>} */
+  const keys = new Map();
   try {
     for (const stream of BENCH_STREAMS) {
       /** @type {Map<number, PlaybackMarks[]>} */
@@ -150,12 +161,16 @@ async function main() {
         byRate.set(rate, runs);
       }
     }
+    for (const rate of options.rates) keys.set(rate, await measurePlayerKeys(browser, appStandin.url, rate));
   } finally {
     await browser.close();
     await standin.close();
+    await appStandin.close();
   }
   console.log(`Select to first frame on the bare shaka-player page (${options.runs} runs each)\n`);
   console.log(playbackTable(results, options));
+  console.log(`\nKeys during playback on the app's desktop build, episode ${PLAYER_KEYS_EPISODE}\n`);
+  console.log(playerKeysTable(keys));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -18,14 +18,13 @@ import { VIDEO_CONTAINER } from '../common/styles';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { getConfigValue } from '../config/config';
 import { isWebPlatform } from '../config/platform';
-import { canStepBack } from '../navigation/backHandling';
 import { setMenuState } from '../navigation/menuReducer';
 import { Priority, RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import type { RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
 import { RequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
-import { setPlayerInitTime, userInitiatedPause } from '../tracking/pageClick';
+import { userInitiatedPause } from '../tracking/pageClick';
 import { withTracking, type TrackingInjectedProps } from '../tracking/withTracking';
 import type { PauseAdState } from './adsReducer';
 import { buildEpisodeParams, episodePath, notifyAutoplayAssets, resetAutoplay, shouldTriggerAutoplay, type EpisodeParams } from './autoplay';
@@ -41,7 +40,7 @@ import { getWatchHistoryStartPoint, type WatchHistory } from './progress';
 import { StillWatchingModal } from './StillWatchingModal';
 import type { SeekThumbnails } from './thumbnails';
 import { UpNextOverlay } from './UpNextOverlay';
-import { clearVodPlayer, loadEpisodeAsset, VOD_PLAYBACK_ERROR, vodPlaybackError } from './videoActions';
+import { clearVodPlayer, loadEpisodeAsset, VOD_PLAYBACK_ERROR } from './videoActions';
 import type { VideoState, VodAsset, VodSeason } from './videoReducer';
 import {
   getNextAsset,
@@ -53,6 +52,7 @@ import {
   getVodSeason,
   getVodSource,
 } from './videoSelectors';
+import { dispatchPlaybackError, dispatchPlayerEvent, dispatchPlayerInitTime, leavePlayer } from './playerScreenActions';
 import { withVideoReset, type VideoResetProps } from './withVideoReset';
 import { withWatchProgressSaver } from './withWatchProgressSaver';
 
@@ -334,11 +334,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
 
   /* ---------- The viewer's choices ---------- */
 
-  readonly handleExitPlayer = (): void => {
-    const { history } = this.props;
-    if (canStepBack(history)) history.goBack();
-    else history.replace('/');
-  };
+  readonly handleExitPlayer = (): void => leavePlayer(this.props.history);
 
   readonly handleAutoplayCancel = (): void => {
     this.setState({ autoPlayState: AutoPlayState.Cancelled });
@@ -369,17 +365,11 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
     this.props.dispatch(toggleCaptions(!this.props.captionsEnabled));
   };
 
-  readonly handlePlayerEvent = (event: PlayerEventNotice): void => {
-    Promise.resolve(this.props.dispatch(notifyPlayerEvent(event))).catch((error: unknown) => logger.warn('A player event was lost', error));
-  };
+  readonly handlePlayerEvent = (event: PlayerEventNotice): void => dispatchPlayerEvent(this.props.dispatch, event);
 
-  readonly handlePlayerError = (message: string): void => {
-    this.props.dispatch(vodPlaybackError(message));
-  };
+  readonly handlePlayerError = (message: string): void => dispatchPlaybackError(this.props.dispatch, message);
 
-  readonly handleSetPlayerInitTime = (): void => {
-    this.props.dispatch(setPlayerInitTime());
-  };
+  readonly handleSetPlayerInitTime = (): void => dispatchPlayerInitTime(this.props.dispatch);
 
   readonly handleLoadPauseAd = (adViewIdentifier: number, pageViewIdentifier: number): void => {
     Promise.resolve(this.props.dispatch(this.requests.own(loadPauseAd(adViewIdentifier, pageViewIdentifier)))).catch((error: unknown) =>

@@ -423,10 +423,16 @@ describe('playback, media and tracking', () => {
     const manifest = await json(preview.manifestUrl);
     expect(manifest.cues.length).toBe(Math.ceil(episode.video.duration / 10000));
     expect(manifest.cues[0]).toMatchObject({ start: '00:00:00.000', end: '00:00:10.000', xywh: '0,0,200,112' });
+    // the real frames of the stream the episode plays
+    expect(preview.manifestUrl).toBe('/media/vod/stitched-c/thumbnails/w200.json');
     for (const url of new Set(manifest.cues.map((/** @type {any} */ c) => c.url))) {
       const sprite = await call(/** @type {string} */ (url));
-      expect(sprite.headers.get('content-type')).toBe('image/png');
+      expect(sprite.headers.get('content-type')).toBe('image/jpeg');
     }
+    // the drawn frames are still served beside them
+    const drawn = await json(`/media/thumbnails/${episode.video.referenceId}/w200.json`);
+    expect(drawn.cues.length).toBe(manifest.cues.length);
+    expect((await call(drawn.cues[0].url)).headers.get('content-type')).toBe('image/png');
     const image = await call(episode.image.sizes.w1920);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect((await image.arrayBuffer()).byteLength).toBeLessThan(128 * 1024);
@@ -502,11 +508,12 @@ describe('playback, media and tracking', () => {
   });
 
   it('writes one episode\'s thumbnail hours with one digit, and spreads longer episodes over several sprites', async () => {
-    const manifest = async (/** @type {string} */ episode) => {
-      const page = await json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
-      return json(page.episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
-    };
-    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), manifest('episode-2')]);
+    const page = async (/** @type {string} */ episode) => json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
+    const manifest = async (/** @type {string} */ episode) =>
+      json((await page(episode)).episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
+    // the drawn manifests hold 3 by 3 frames to a sprite; the catalogue's other episodes point at their stream's
+    const drawn = async (/** @type {string} */ episode) => json(`/media/thumbnails/${(await page(episode)).episode.video.referenceId}/w200.json`);
+    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), drawn('episode-2')]);
     expect(oneDigit.cues[1]).toMatchObject({ start: '0:00:10.000', end: '0:00:20.000' });
     expect(twoSprites.cues[1]).toMatchObject({ start: '00:00:10.000', end: '00:00:20.000' });
     expect(new Set(twoSprites.cues.map((/** @type {any} */ c) => c.url)).size).toBe(2);
@@ -553,3 +560,16 @@ describe('playback, media and tracking', () => {
   });
 });
 
+
+describe('the hosted configuration files', () => {
+  it('shorten the progress save and switch error recovery on for the test scenarios, and only then', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.watchHistory.trackInterval).toBe(60000);
+    expect(plain.flags.errorRecovery.device.web.dev).toBe(false);
+    standin.scenario.add('config-short-progress-save');
+    standin.scenario.add('config-error-recovery');
+    const test = await json('/config/uat.json');
+    expect(test.watchHistory.trackInterval).toBe(3000);
+    expect(test.flags.errorRecovery.device.web).toEqual({ hisense: true, lg: true, samsung: true, dev: true });
+  });
+});
