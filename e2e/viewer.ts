@@ -2,25 +2,12 @@
 // is in place before the app starts, with the stand-in's own refresh token and an access token valid for an hour,
 // so no refresh goes out either. It is seeded once per tab: a reload finds what the app itself stored since.
 import type { Page } from 'playwright-core';
-import { VIEWER, issueTokens, refreshTokenFor } from '../standin/services/tokens.mjs';
+import { signedInViewerRecord } from '../standin/services/tokens.mjs';
 
 export async function seedSignedInViewer(page: Page): Promise<void> {
-  const tokens = issueTokens(VIEWER, Date.now());
-  const claims = JSON.parse(Buffer.from(tokens.accessToken.split('.')[1] ?? '', 'base64url').toString('utf8'));
-  const record = {
-    decodedAccessToken: claims,
-    rawAccessToken: tokens.accessToken,
-    refreshToken: refreshTokenFor(VIEWER.nuid),
-    advertisingTrackingEnabled: false,
-    interestBasedAdvertisingEnabled: true,
-    region: null,
-    regionLastUpdatedTimestamp: null,
-    firstName: VIEWER.firstName,
-    deviceId: null,
-  };
   await page.addInitScript((stored) => {
     if (window.sessionStorage.getItem('seeded-viewer')) return;
     window.sessionStorage.setItem('seeded-viewer', '1');
     window.localStorage.setItem('secure:USER', stored);
-  }, JSON.stringify(record));
+  }, JSON.stringify(signedInViewerRecord(Date.now())));
 }

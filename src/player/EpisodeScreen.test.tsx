@@ -5,7 +5,6 @@ import { Route, Router, Switch } from 'react-router';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { initialUserState, type UserState } from '../account/userReducer';
 import { RouterInfo } from '../app/RouterInfo';
-import type { ApiEpisode } from '../catalogue/records';
 import { AuthStatus, PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
@@ -20,6 +19,7 @@ import { fakeAppState, resetFakeSeams } from '../test/fakeSeams';
 import { fakeVideo, stitchedBreaks } from '../test/fakeVideoView';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
 import { jwt } from '../test/userStore';
+import { VOYAGE_SERIES, voyageEpisode } from './__fixtures__/episodes';
 import { EpisodeScreen } from './EpisodeScreen';
 import type { StillWatchingModalProps } from './StillWatchingModal';
 import type { UpNextOverlayProps } from './UpNextOverlay';
@@ -52,24 +52,12 @@ vi.mock('./StillWatchingModal', () => ({
 
 const NOW = 1_700_000_000_000;
 const SEASON = { id: 51, name: 'Season 1', slug: 'season-1' };
-const SERIES = { id: 5, name: 'Voyage', slug: 'voyage' };
 /** Each episode: 40 s of content after a 5 s pre-roll. */
 const CONTENT_SECONDS = 40;
 const BREAKS = stitchedBreaks([{ contentTime: 0, ads: [5] }]);
 const path = (number: number) => `/voyage/season-1/episode-${number}`;
 
-function episode(number: number): ApiEpisode {
-  return {
-    id: 500 + number,
-    slug: `episode-${number}`,
-    name: `Part ${number}`,
-    displayName: `Episode ${number}`,
-    episodeNumber: number,
-    partOfSeries: { id: 5, slug: 'voyage', name: 'Voyage' },
-    partOfSeason: { id: 51, slug: 'season-1' },
-    video: { brightcoveId: `60${number}`, referenceId: `VOD-${number}`, duration: CONTENT_SECONDS * 1000, drm: false, cuePoints: [{ time: 0 }] },
-  } as ApiEpisode;
-}
+const episode = (number: number) => voyageEpisode(number, { durationMs: CONTENT_SECONDS * 1000, cueTimes: [0] });
 
 /** The catalogue, the playback API and the user API as the screen meets them. */
 class Backend {
@@ -82,7 +70,7 @@ class Backend {
     const page = /^\/tv\/v2\/pages\/tv-series\/voyage\/seasons\/season-1\/episodes\/episode-(\d+)$/.exec(url.pathname);
     if (page) {
       const number = Number(page[1]);
-      return json({ episode: episode(number), tvSeries: SERIES, season: SEASON, episodes: { items: [1, 2, 3, 4].map(episode) } });
+      return json({ episode: episode(number), tvSeries: VOYAGE_SERIES, season: SEASON, episodes: { items: [1, 2, 3, 4].map(episode) } });
     }
     if (url.pathname.startsWith('/playback/v1/')) {
       return json({
@@ -302,25 +290,34 @@ describe('the episode screen', () => {
     expect(opened.history.length).toBe(3);
   });
 
-  it('plays the next episode at once on "Play Now", after the content end with the progress reached', async () => {
+  it.each([
+    [
+      '"Play Now" plays the next episode at once, after the content end with the progress reached',
+      15,
+      () => overlays.upNext?.onConfirm(),
+      [PlayerEvent.CONTENT_END, 'AUTOPLAY_ASSET', 'VOD_CLEAR', 'PLAYER_RESET', 'PLAYER_ASSET_CHANGE', 'VOD_ASSET_REQUEST'],
+      502,
+    ],
+    [
+      'a route naming another episode while it plays: the stop, the resets, the asset type, the new load',
+      12,
+      (opened: Opened) => opened.history.push(path(3)),
+      [PlayerEvent.CONTENT_STOP, 'AUTOPLAY_RESET', 'VOD_CLEAR', 'PLAYER_RESET', 'PLAYER_ASSET_CHANGE', 'VOD_ASSET_REQUEST'],
+      503,
+    ],
+  ])('%s', async (_name, seconds, trigger, expected, nextId) => {
     const opened = await openEpisode(1);
-    await wait(5000 + 15_000);
+    await wait((5 + seconds) * 1000);
     const before = made.dispatched.length;
-    act(() => overlays.upNext?.onConfirm());
+    act(() => trigger(opened));
     await wait(0);
-    expect(made.dispatchedTypes().slice(before, before + 6)).toEqual([
-      PlayerEvent.CONTENT_END,
-      'AUTOPLAY_ASSET',
-      'VOD_CLEAR',
-      'PLAYER_RESET',
-      'PLAYER_ASSET_CHANGE',
-      'VOD_ASSET_REQUEST',
-    ]);
-    expect(made.dispatched[before]?.payload).toEqual({ progress: 15 });
+    expect(made.dispatchedTypes().slice(before, before + expected.length)).toEqual(expected);
+    expect(made.dispatched[before]?.payload).toEqual({ progress: seconds });
     await untilPlayerShown();
-    expect(made.store.getState().video.asset).toMatchObject({ id: 502 });
-    expect(routeOf(opened)).toBe(path(1));
-    expect(player().ended).toBe(false);
+    expect(made.store.getState().video.asset).toMatchObject({ id: nextId });
+    expect(made.store.getState().player).toMatchObject({ assetType: 'episode', ended: false });
+    // autoplay never changes the route; a switch is the route's own doing
+    expect(routeOf(opened)).toBe(nextId === 502 ? path(1) : path(3));
   });
 
   it('cancels the up-next overlay on back, and the next back steps back in history', async () => {
@@ -358,26 +355,6 @@ describe('the episode screen', () => {
     await wait(0);
     expect(routeOf(opened)).toBe('/voyage');
     expect(backend.saves.at(-1)).toEqual({ episode: '501', progressTime: 25_000, seasonId: '51' });
-  });
-
-  it('opens another episode named by the route while it plays: the stop, the resets, the asset type, the new load', async () => {
-    const opened = await openEpisode(1);
-    await wait(5000 + 12_000);
-    const before = made.dispatched.length;
-    act(() => opened.history.push(path(3)));
-    await wait(0);
-    expect(made.dispatchedTypes().slice(before, before + 6)).toEqual([
-      PlayerEvent.CONTENT_STOP,
-      'AUTOPLAY_RESET',
-      'VOD_CLEAR',
-      'PLAYER_RESET',
-      'PLAYER_ASSET_CHANGE',
-      'VOD_ASSET_REQUEST',
-    ]);
-    expect(made.dispatched[before]?.payload).toEqual({ progress: 12 });
-    await untilPlayerShown();
-    expect(made.store.getState().player.assetType).toBe('episode');
-    expect(made.store.getState().video.asset).toMatchObject({ id: 503 });
   });
 
   it('renews playback after a long pause by reopening the episode that plays, also after autoplay', async () => {

@@ -57,3 +57,23 @@ export function viewerOfRefreshToken(refreshToken) {
   const nuid = match ? Buffer.from(match[1], 'base64url').toString('utf8') : '';
   return nuid && /^[\w.-]+$/.test(nuid) ? { ...VIEWER, nuid } : VIEWER;
 }
+
+/**
+ * The stored user record of a viewer who signed in on an earlier run, as the app keeps it under "secure:USER" on
+ * the web: the stand-in's own refresh token and an access token valid for an hour from `nowMs`.
+ * @param {number} nowMs
+ */
+export function signedInViewerRecord(nowMs) {
+  const tokens = issueTokens(VIEWER, nowMs);
+  return {
+    decodedAccessToken: readJwt(tokens.accessToken),
+    rawAccessToken: tokens.accessToken,
+    refreshToken: refreshTokenFor(VIEWER.nuid),
+    advertisingTrackingEnabled: false,
+    interestBasedAdvertisingEnabled: true,
+    region: null,
+    regionLastUpdatedTimestamp: null,
+    firstName: VIEWER.firstName,
+    deviceId: null,
+  };
+}
