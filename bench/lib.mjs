@@ -366,3 +366,33 @@ export function evaluateAims(byRate, side) {
   });
   return aims;
 }
+
+/**
+ * The options every playback benchmark takes: `--rates 1,4` (CPU throttling rates, 1 or more), `--runs 5` (cold
+ * runs, a whole number of 1 or more), `--no-build`, and the benchmark's own switches (a flag name to the option it
+ * sets). A wrong option throws with the usage text.
+ * @template {string} K
+ * @param {string[]} argv @param {string} usage @param {Record<string, K>} [switches]
+ * @returns {{ rates: number[], runs: number, build: boolean } & Record<K, boolean>}
+ */
+export function parseRunOptions(argv, usage, switches = /** @type {Record<string, K>} */ ({})) {
+  /** @type {{ rates: number[], runs: number, build: boolean } & Record<string, boolean | number | number[]>} */
+  const options = { rates: [1, 4], runs: 5, build: true };
+  for (const key of Object.values(switches)) options[key] = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value\n${usage}`);
+      return next;
+    };
+    if (arg === '--rates') options.rates = value().split(',').map(Number);
+    else if (arg === '--runs') options.runs = Number(value());
+    else if (arg === '--no-build') options.build = false;
+    else if (arg in switches) options[switches[arg]] = true;
+    else throw new Error(`unknown option ${arg}\n${usage}`);
+  }
+  if (!options.rates.length || options.rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rates takes rates of 1 or more\n${usage}`);
+  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error(`--runs takes a whole number of 1 or more\n${usage}`);
+  return /** @type {any} */ (options);
+}

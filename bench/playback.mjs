@@ -10,7 +10,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { createStandin } from '../standin/server.mjs';
 import { liveStreamUrl, vodStreamUrls } from '../standin/media/streams.mjs';
 import { buildBundle } from '../scripts/build.mjs';
-import { formatNumber, formatTable, median } from './lib.mjs';
+import { formatNumber, formatTable, median, parseRunOptions } from './lib.mjs';
 import {
   APP_EPISODES,
   SEEK_BARE_STREAM,
@@ -35,7 +35,7 @@ export const BARE_PAGE_DIR = resolve(ROOT, 'dist/bench-shaka');
 export const APP_DIR = resolve(ROOT, 'dist/bench-app-playback');
 
 /** An address of the stand-in without its origin. @param {string} url */
-const local = (url) => {
+export const local = (url) => {
   const { pathname, search } = new URL(url);
   return pathname + search;
 };
@@ -62,27 +62,18 @@ const USAGE = `Usage: npm run bench:playback -- [--rates 1,4] [--runs 5] [--keys
 
 /** @param {string[]} argv @returns {PlaybackOptions} */
 export function parsePlaybackOptions(argv) {
-  /** @type {PlaybackOptions} */
-  const options = { rates: [1, 4], runs: 5, keys: 20, preload: false, build: true, app: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value\n${USAGE}`);
-      return next;
-    };
-    if (arg === '--rates') options.rates = value().split(',').map(Number);
-    else if (arg === '--runs') options.runs = Number(value());
-    else if (arg === '--keys') options.keys = Number(value());
-    else if (arg === '--no-app') options.app = false;
-    else if (arg === '--preload') options.preload = true;
-    else if (arg === '--no-build') options.build = false;
-    else throw new Error(`unknown option ${arg}\n${USAGE}`);
+  const rest = [...argv];
+  let keys = 20;
+  const at = rest.indexOf('--keys');
+  if (at >= 0) {
+    const value = rest[at + 1];
+    if (value === undefined) throw new Error(`--keys needs a value\n${USAGE}`);
+    keys = Number(value);
+    rest.splice(at, 2);
   }
-  if (!options.rates.length || options.rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rates takes rates of 1 or more\n${USAGE}`);
-  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error(`--runs takes a whole number of 1 or more\n${USAGE}`);
-  if (!Number.isInteger(options.keys) || options.keys < 2) throw new Error(`--keys takes a whole number of 2 or more\n${USAGE}`);
-  return options;
+  if (!Number.isInteger(keys) || keys < 2) throw new Error(`--keys takes a whole number of 2 or more\n${USAGE}`);
+  const { noApp, ...options } = parseRunOptions(rest, USAGE, { '--preload': 'preload', '--no-app': 'noApp' });
+  return { ...options, keys, app: !noApp };
 }
 
 /** Builds the bare page into `outDir`. @param {string} [outDir] */

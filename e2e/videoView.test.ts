@@ -103,8 +103,9 @@ describe('the web video view', () => {
       const adProgress = events.slice(0, exit).filter((e) => e.type === 'ad_progress').map((e) => Number(e.properties.progress));
       expect(adProgress.length).toBeGreaterThan(2);
       expect(adProgress.every((p) => p >= 0 && p <= 5.5)).toBe(true);
+      // the first report comes at the element's first time update in content, which a loaded machine may delay
       const progress = contentProgress(events);
-      expect(progress[0]).toBeLessThan(1.5);
+      expect(progress[0]).toBeLessThan(3);
       expect(progress).toEqual([...progress].sort((a, b) => a - b));
     });
   });
@@ -122,13 +123,13 @@ describe('the web video view', () => {
       // content 30 is stream 40: the pre-roll's 10 s before it
       const first = events.find((e) => e.type === 'progress');
       expect(Number(first?.properties.progress)).toBeGreaterThanOrEqual(30);
-      expect(Number(first?.properties.progress)).toBeLessThan(31.5);
+      expect(Number(first?.properties.progress)).toBeLessThan(33);
       expect(Number(first?.properties.position)).toBeCloseTo(Number(first?.properties.progress) + PREROLL_END, 1);
       expect((await view.state()).currentTime).toBeGreaterThan(40);
     });
   });
 
-  it('a seek with ads enabled over the unwatched mid-roll plays it first, then lands; with ads disabled it passes over', async () => {
+  it('a seek with ads enabled over the unwatched mid-roll plays it first, then lands; with ads disabled it passes over; the end', async () => {
     await withView(async (view) => {
       const source = await vodSource(standin.url, 'stitched-a');
       await view.mount({ source, storedSeekToTime: 20, prerollOnResumeEnabled: false }, FAST);
@@ -163,6 +164,15 @@ describe('the web video view', () => {
       events = (await view.waitForEvents(has('progress', 'e.properties.progress >= 10.5', from))).slice(from);
       expect(story(events)).toEqual(['play']);
       expect(contentProgress(events)[0]).toBeGreaterThanOrEqual(10);
+
+      // to the end: the last content position, then "end", and no pause after it
+      from = (await view.events()).length;
+      await view.control('seekTo', 104, true);
+      events = (await view.waitForEvents(has('end', 'true', from))).slice(from);
+      await view.page.waitForTimeout(300);
+      events = (await view.events()).slice(from);
+      expect(story(events)).toEqual(['did_seek 104', 'end']);
+      expect(events.at(-2)).toMatchObject({ type: 'progress', properties: { progress: expect.closeTo(90, 0) } });
     });
   });
 

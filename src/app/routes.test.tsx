@@ -42,6 +42,17 @@ vi.mock('../screens/home/HomeScreen', async () => {
   };
 });
 
+// The live screen loads the live streams and plays as it mounts; here only the route, its parameter and the guard.
+vi.mock('../live/LiveScreen', async () => {
+  const { PlaceholderPage } = await import('../screens/PlaceholderPage');
+  const { withAuthenticationGuard } = await import('../account/authenticationGuard');
+  return {
+    LiveScreen: withAuthenticationGuard(({ match }: RouteComponentProps<{ stream: string }>) => (
+      <PlaceholderPage testId="page_live" title={`Live TV: ${match.params.stream}`} />
+    )),
+  };
+});
+
 // The pages' own requests (the search page's featured shows) find a catalogue that answers with empty documents.
 beforeEach(() => {
   vi.stubGlobal('fetch', async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }));

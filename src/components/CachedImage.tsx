@@ -19,6 +19,7 @@ export const CachedImage = memo(function CachedImage({
   style,
   resizeMode = 'contain',
   blurRadius,
+  tintColor,
 }: CachedImageProps): React.JSX.Element {
   const uri = imageUri(source);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -30,7 +31,7 @@ export const CachedImage = memo(function CachedImage({
     <Image
       testID={TestId.Image}
       source={{ uri }}
-      style={style}
+      style={tintColor !== undefined ? [style, { tintColor }] : style}
       resizeMode={resizeMode}
       {...(blurRadius !== undefined && blurRadius > 0 ? { blurRadius } : {})}
       onError={() => setFailedUri(uri)}

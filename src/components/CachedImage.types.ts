@@ -14,6 +14,8 @@ export interface CachedImageProps {
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   blurRadius?: number;
+  /** Draws the picture's shape in this one colour. */
+  tintColor?: string;
 }
 
 /** Stands in for a picture that is missing or failed to load. */

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TestId } from '../common/enums';
 import { CACHED_IMAGE_FALLBACK_COLOR, imageUri, type CachedImageProps, type ImagePriority } from './CachedImage.types';
@@ -10,6 +10,25 @@ export { CACHED_IMAGE_FALLBACK_COLOR } from './CachedImage.types';
 const styles = StyleSheet.create({
   fallback: { backgroundColor: CACHED_IMAGE_FALLBACK_COLOR },
 });
+
+const MASK_SIZE: Record<string, string> = { contain: 'contain', cover: 'cover', stretch: '100% 100%', center: 'auto', none: 'auto' };
+
+function tintedPictureStyle(uri: string, color: string, resizeMode: string): CSSProperties {
+  const mask = `url(${JSON.stringify(uri)})`;
+  const size = MASK_SIZE[resizeMode] ?? 'contain';
+  return {
+    ...pictureStyle(resizeMode),
+    backgroundColor: color,
+    maskImage: mask,
+    maskSize: size,
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    WebkitMaskImage: mask,
+    WebkitMaskSize: size,
+    WebkitMaskRepeat: 'no-repeat',
+    WebkitMaskPosition: 'center',
+  };
+}
 
 const FETCH_PRIORITY: Record<ImagePriority, 'low' | 'auto' | 'high'> = { low: 'low', normal: 'auto', high: 'high' };
 
@@ -25,6 +44,7 @@ export const CachedImage = memo(function CachedImage({
   priority,
   resizeMode = 'contain',
   blurRadius,
+  tintColor,
 }: CachedImageProps): React.JSX.Element {
   const uri = imageUri(source);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -32,6 +52,14 @@ export const CachedImage = memo(function CachedImage({
   const box = style as StyleProp<ViewStyle>;
 
   if (!shown) return <View testID={TestId.Image} style={[box, styles.fallback]} />;
+  if (tintColor !== undefined) {
+    // The browser has no tint for a picture: the colour is painted through the picture's shape as a mask.
+    return (
+      <View testID={TestId.Image} style={box}>
+        <div style={tintedPictureStyle(uri, tintColor, resizeMode)} />
+      </View>
+    );
+  }
   return (
     <View testID={TestId.Image} style={box}>
       <img

@@ -5,8 +5,16 @@ import { logger } from '../common/logger';
 import { appThunk } from '../catalogue/appThunk';
 import { isRecord } from '../catalogue/catalogueValues';
 import { createExperienceApiEndpoint, createMetadataEndpoint, createTvApiLivestreamsEndpoint } from '../catalogue/endpoints';
+import { isInTheFuture } from '../common/time';
+import { setPlayerAssetType } from '../player/playerActions';
+import { buildTrackingParams, type PlayerSource } from '../player/playerSources';
 import { getDocumentCall } from '../store/api';
 import type { AppThunk, RootState } from '../store/store';
+import { setOztamSessionId } from '../tracking/pageClick';
+import type { LiveStreamRecord } from './liveRecords';
+import { inStartOver } from './liveReducer';
+import { getActiveLiveAsset } from './liveSelectors';
+import { BrightcoveVideoSourceMaker, describeMakerFailure, ExperienceApiVideoSourceMaker, type LiveVideoSourceMaker } from './liveSourceMakers';
 import {
   UPDATE_HOME_LIVE_RAIL,
   LIVE_UPDATE_TIME,
@@ -23,6 +31,10 @@ import {
   LIVE_ASSET_SET,
   LIVE_ASSET_CLEAR,
   LIVE_ASSET_WILL_CHANGE,
+  LIVE_ASSET_SET_SOURCE,
+  LIVE_ASSET_SET_BRIGHTCOVE_ID,
+  LIVE_ASSET_FAIL,
+  LIVE_EVENT_ENDED,
   LIVE_PLAYBACK_ERROR,
   LIVE_OFFSET_SET,
   isExperienceApi,
@@ -40,6 +52,14 @@ export const clearLiveStream = (): UnknownAction => ({ type: LIVESTREAMS_CLEAR }
 export const willChangeActiveStream = (): UnknownAction => ({ type: LIVE_ASSET_WILL_CHANGE });
 export const updateCurrentTime = (): UnknownAction => ({ type: LIVE_UPDATE_TIME, payload: { currentTime: Date.now() } });
 export const livePlaybackError = (): UnknownAction => ({ type: LIVE_PLAYBACK_ERROR });
+export const setLiveSource = (source: PlayerSource): UnknownAction => ({ type: LIVE_ASSET_SET_SOURCE, payload: { source } });
+export const liveAssetFail = (message: string): UnknownAction => ({ type: LIVE_ASSET_FAIL, payload: { message } });
+export const liveEventEnded = (): UnknownAction => ({ type: LIVE_EVENT_ENDED, payload: { message: 'Live event ended' } });
+/** The video platform's id of a stream that had none, from its playback reply. */
+export const setLiveStreamBrightcoveId = (slug: string, brightcoveId: string): UnknownAction => ({
+  type: LIVE_ASSET_SET_BRIGHTCOVE_ID,
+  payload: { slug, brightcoveId },
+});
 
 /* ---------- Requests ---------- */
 
@@ -124,4 +144,51 @@ export const fetchLivestreamSources = () =>
       { headers: bearerHeader(state) },
     );
     return dispatch(call);
+  });
+
+/* ---------- The active stream ---------- */
+
+/** Every event, and every stream while the experience API is off, goes through the video platform. */
+export function getVideoSourceMaker(experienceApi: boolean, isEvent: boolean): LiveVideoSourceMaker {
+  return isEvent || !experienceApi ? new BrightcoveVideoSourceMaker() : new ExperienceApiVideoSourceMaker();
+}
+
+const hasEndDate = (stream: LiveStreamRecord): stream is LiveStreamRecord & { endDate: string } =>
+  'endDate' in stream && typeof stream.endDate === 'string';
+
+/**
+ * Makes the stream of that slug the active one and builds its player source. A switch during start over stops
+ * once the slug is set: the reload at the offset swaps in the start-over channel, whose new stream brings the
+ * screen back here for the same slug.
+ */
+export const loadLiveStream = (slug: string) =>
+  appThunk(async (dispatch, getState): Promise<UnknownAction | undefined> => {
+    const before = getState().live;
+    const startOver = inStartOver(before.offset);
+    const differs = slug !== before.activeAssetSlug;
+    dispatch(setActiveStream(slug));
+    if (differs) dispatch(setOztamSessionId());
+    const state = getState();
+    if (differs && startOver) return undefined;
+
+    const stream = getActiveLiveAsset(state);
+    if (!stream) {
+      logger.error(`Live asset failed to load for asset: ${String(stream)}, with slug ${slug}`);
+      return dispatch(liveAssetFail(`No active stream found for ${slug}`));
+    }
+    const isEvent = hasEndDate(stream);
+    if (isEvent && !isInTheFuture(stream.endDate)) return dispatch(liveEventEnded());
+    dispatch(setPlayerAssetType(stream.type));
+
+    const maker = getVideoSourceMaker(isExperienceApi(), isEvent);
+    let source: PlayerSource;
+    try {
+      const trackingParams = await buildTrackingParams(state, stream.ssai ? stream.ssai.postfixParams : undefined);
+      source = await maker.makeSource(stream, trackingParams, []);
+    } catch (error) {
+      logger.error(`Live source could not be made for ${slug}:`, describeMakerFailure(error));
+      return dispatch(liveAssetFail(`Live source could not be made for ${slug}`));
+    }
+    if (!stream.brightcoveId && source.brightcoveId) dispatch(setLiveStreamBrightcoveId(slug, source.brightcoveId));
+    return dispatch(setLiveSource(source));
   });

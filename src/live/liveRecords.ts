@@ -72,6 +72,8 @@ export interface LiveChannelRecord {
   url?: string;
   channelColour?: string;
   stream?: LiveStreamInfo;
+  /** the video platform's id, once a playback-API lookup has given it */
+  brightcoveId?: string;
 }
 
 export interface LiveEventRecord {

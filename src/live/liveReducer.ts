@@ -5,6 +5,7 @@ import {
   isExperienceApi,
   LIVE_ASSET_CLEAR,
   LIVE_ASSET_SET,
+  LIVE_ASSET_SET_BRIGHTCOVE_ID,
   LIVE_ASSET_SET_SOURCE,
   LIVE_OFFSET_SET,
   LIVE_UPDATE_TIME,
@@ -44,6 +45,11 @@ export interface LiveState {
   offset: LiveOffset;
   region?: ApiRegion;
   localRegion?: unknown;
+  /**
+   * Successful live-streams loads so far. A stream that changes with a load is a new stream to play; one that
+   * changes with a source refresh plays on, and the live screen tells the two apart by this count.
+   */
+  streamsLoadCount: number;
 }
 
 const startedAt = Date.now();
@@ -60,6 +66,7 @@ export const initialLiveState: LiveState = {
   activeAssetSlug: '',
   source: null,
   offset: ZERO_OFFSET,
+  streamsLoadCount: 0,
 };
 
 export const inStartOver = (offset: LiveOffset | null | undefined): boolean => (offset?.inSeconds ?? 0) > 0;
@@ -91,6 +98,7 @@ function applyLivestreams(state: LiveState, payload: unknown): LiveState {
     events,
     channels,
     lastFetchTime: Date.now(),
+    streamsLoadCount: state.streamsLoadCount + 1,
   };
   if (isRecord(reply.region)) next.region = reply.region as unknown as ApiRegion;
   else delete next.region;
@@ -124,6 +132,14 @@ function applySourceRefresh(state: LiveState, payload: unknown): LiveState {
   return { ...state, channels: updateStreams(state.channels, fresh) };
 }
 
+/** The stream of that slug, channel or event, takes the id a playback reply gave it. */
+function withBrightcoveId(state: LiveState, slug: unknown, brightcoveId: unknown): LiveState {
+  if (typeof slug !== 'string' || typeof brightcoveId !== 'string' || brightcoveId === '') return state;
+  const give = <T extends { slug: string; brightcoveId?: string }>(stream: T): T =>
+    stream.slug === slug && !stream.brightcoveId ? { ...stream, brightcoveId } : stream;
+  return { ...state, channels: state.channels.map(give), events: state.events.map(give) };
+}
+
 function failed(state: LiveState, action: UnknownAction): LiveState {
   return { ...state, loading: false, error: action.payload };
 }
@@ -152,6 +168,8 @@ export function liveReducer(state: LiveState = initialLiveState, action: Unknown
       return typeof payload.currentTime === 'number' ? { ...state, currentTime: payload.currentTime } : state;
     case LIVE_ASSET_SET_SOURCE:
       return { ...state, source: (payload.source as LivePlayerSource | undefined) ?? null };
+    case LIVE_ASSET_SET_BRIGHTCOVE_ID:
+      return withBrightcoveId(state, payload.slug, payload.brightcoveId);
     case LIVE_OFFSET_SET:
       return isRecord(payload.offset) ? { ...state, offset: payload.offset as unknown as LiveOffset } : state;
     default:

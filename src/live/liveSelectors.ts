@@ -18,6 +18,7 @@ export const getActiveLiveAssetSlug = createSelector([getLiveState], (live) => l
 export const getLiveFetchTime = createSelector([getLiveState], (live) => live.lastFetchTime);
 export const getLiveSource = createSelector([getLiveState], (live) => live.source);
 export const getLiveOffset = createSelector([getLiveState], (live) => live.offset);
+export const getLiveStreamsLoadCount = createSelector([getLiveState], (live) => live.streamsLoadCount);
 
 /** The channel of that slug, else the event; none while no stream is active. */
 export const getActiveLiveAsset = createSelector([getLiveState], (live): LiveStreamRecord | undefined => {

@@ -3,7 +3,7 @@ import { fireEvent } from '@testing-library/react';
 import { KEY_UP_EVENT, MEDIA_SESSION_EVENT, nativeEvents, type NativeEventSubscription } from '../common/nativeEvents';
 import { actAsPlatform } from '../test/buildSettings';
 import { WebBackHandler } from './backKey.web';
-import { SAMSUNG_REGISTERED_KEYS, installKeySource, uninstallKeySource } from './keySource.web';
+import { SAMSUNG_REGISTERED_KEYS, installKeySource, platformKeyDownEvent, uninstallKeySource } from './keySource.web';
 import { FOCUSABLE_DATA_ATTRIBUTE } from './nativeFocus.web';
 
 let emitted: number[] = [];
@@ -74,6 +74,21 @@ describe('web key source', () => {
   ])('prevents the browser default for keys it would act on: %s', (_name, platform, code, defaultLeft) => {
     actAsPlatform(platform);
     expect(press(code)).toBe(defaultLeft);
+  });
+
+  it('gives every key press, back, repeats and text keys included, as the platform key-down event "keydown"', () => {
+    const everyKey: number[] = [];
+    const subscription = nativeEvents.addListener<{ keyCode: number }>(platformKeyDownEvent(), (e) => everyKey.push(e.keyCode));
+    actAsPlatform('SAMSUNG');
+    press(10009);
+    press(39);
+    press(39, { repeat: true });
+    element('input', { type: 'text' }).focus();
+    press(65);
+    subscription.remove();
+    expect(platformKeyDownEvent()).toBe('keydown');
+    expect(everyKey).toEqual([10009, 39, 39, 65]);
+    expect(emitted).toEqual([39, 39]);
   });
 
   describe('while a text input has focus', () => {

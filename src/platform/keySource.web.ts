@@ -1,7 +1,8 @@
 // The browser's keys as the platform's device events: every key but back is re-emitted as "onKeyDown" and
 // "onKeyUp" with its numeric code, the way the native platforms deliver them; back goes to the back-key event.
 // The media keys and the browser's media-session actions also arrive as "onMediaSessionAction", as a native
-// media session reports them.
+// media session reports them. Every key press, back and text keys included, is also the web platforms' own
+// key-down event "keydown", unfiltered and unthrottled.
 import { KeydownEvent, RemoteKeys } from '../common/enums';
 import { logger } from '../common/logger';
 import { KEY_UP_EVENT, MEDIA_SESSION_EVENT, nativeEvents } from '../common/nativeEvents';
@@ -91,9 +92,15 @@ function isAppFocusable(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element.hasAttribute(FOCUSABLE_DATA_ATTRIBUTE);
 }
 
+/** The device event that carries every key press of this platform as it comes. */
+export function platformKeyDownEvent(): KeydownEvent {
+  return KeydownEvent.WEB;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const keyCode = event.keyCode;
   if (typeof keyCode !== 'number' || keyCode <= 0) return;
+  nativeEvents.emit<NativeKeyDownEvent>(KeydownEvent.WEB, { keyCode });
   const active = document.activeElement;
   const inTextInput = isEditable(active);
   if (inTextInput && editsText(keyCode)) return;

@@ -479,6 +479,8 @@ describe('a stream played with the player library', () => {
 describe('what the view takes from a player source', () => {
   it('reads the address, format and licence, and refuses a source without an address', () => {
     expect(readStreamSource({ vmapUrl: '/a.m3u8', streamingFormat: 'hls', isLive: true })).toEqual({ url: '/a.m3u8', format: 'hls', isLive: true });
+    expect(readStreamSource({ vmapUrl: '/a.m3u8', streamingFormat: 'application/x-mpegURL' })?.format).toBe('hls');
+    expect(readStreamSource({ vmapUrl: '/a', streamingFormat: 'smooth' })).toEqual({ url: '/a', isLive: false });
     expect(readStreamSource({ vmapUrl: '/a.mpd', streamingFormat: 'dash', license: { type: 'widevine', licenseUrl: '' } })).toEqual({ url: '/a.mpd', format: 'dash', isLive: false });
     for (const source of [undefined, null, {}, { vmapUrl: 3 }, { vmapUrl: '' }]) expect(readStreamSource(source)).toBeNull();
   });

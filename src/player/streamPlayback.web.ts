@@ -72,7 +72,8 @@ export interface ShakaLike {
 /** The parts of a player source the view plays. */
 export interface StreamSource {
   url: string;
-  format: StreamingFormat;
+  /** none when the source names a format the view does not know: the player library then tells by the address */
+  format?: StreamingFormat;
   license?: LicenseInfo;
   isLive: boolean;
 }
@@ -152,11 +153,20 @@ export function summariseStreamError(error: unknown, shaka?: ShakaLike | null): 
   return summary;
 }
 
+// The ad library's formats, and the stream type texts other sources carry (live sources of the experience API).
+function formatOf(value: unknown): StreamingFormat | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (/dash|mpd/i.test(value)) return StreamingFormat.Dash;
+  if (/hls|m3u8|mpegurl/i.test(value)) return StreamingFormat.HLS;
+  return undefined;
+}
+
 /** The source as the view plays it, or null when it cannot be played. */
 export function readStreamSource(source: unknown): StreamSource | null {
   if (!isRecord(source) || typeof source.vmapUrl !== 'string' || source.vmapUrl.trim() === '') return null;
-  const format = source.streamingFormat === StreamingFormat.Dash ? StreamingFormat.Dash : StreamingFormat.HLS;
-  const read: StreamSource = { url: source.vmapUrl, format, isLive: source.isLive === true };
+  const read: StreamSource = { url: source.vmapUrl, isLive: source.isLive === true };
+  const format = formatOf(source.streamingFormat);
+  if (format) read.format = format;
   const license = source.license;
   if (isRecord(license) && typeof license.licenseUrl === 'string' && license.licenseUrl !== '') {
     read.license = license as unknown as LicenseInfo;
@@ -244,7 +254,7 @@ export class StreamPlayback implements WebPlayer {
       if (this.phase !== 'loading') return;
       player.configure(drmSettings(source.license));
       this.listenToElement();
-      await player.load(source.url, undefined, MIME_TYPES[source.format]);
+      await player.load(source.url, undefined, source.format ? MIME_TYPES[source.format] : undefined);
       if (this.phase !== 'loading') return;
       // A manifest that never announced itself parsed still starts where it should.
       if (this.startPosition === null) this.chooseStart(true);
@@ -286,7 +296,7 @@ export class StreamPlayback implements WebPlayer {
   }
 
   seekTo(seconds: number, adsDisabled: boolean): void {
-    if (this.phase === 'loading') {
+    if (this.phase === 'idle' || this.phase === 'loading') {
       this.pendingSeek = { position: seconds, adsDisabled };
       return;
     }

@@ -44,7 +44,7 @@ export const CHANNELS = [
   { slug: 'ossa', name: 'Ossa', colour: '#FF4A90', startOver: true },
   { slug: 'vira', name: 'Vira', colour: '#F68912', startOver: true },
   { slug: 'kelda', name: 'Kelda', colour: '#1FC02C', startOver: true },
-  { slug: 'torva', name: 'Torva', colour: '#FC5432', startOver: false },
+  { slug: 'torva', name: 'Torva', colour: '#FC5432', startOver: true },
 ];
 
 const CHANNEL_BY_GENRE = /** @type {Record<string, string>} */ ({

@@ -239,12 +239,41 @@ describe('the catalogue', () => {
     expect(soonest.some((ms) => ms > 48 * HOUR && ms <= 72 * HOUR)).toBe(true);
   });
 
+  it('gives every channel both live buttons, the start-over one at the programme on now, in either order', () => {
+    const { channels } = tvLivestreamsPage(NOW, 'nsw');
+    const orders = channels.map((channel) => Object.keys(channel.buttons).join(','));
+    expect(orders).toEqual([
+      'startOverButton,jumpToLiveButton',
+      'jumpToLiveButton,startOverButton',
+      'startOverButton,jumpToLiveButton',
+      'jumpToLiveButton,startOverButton',
+      'startOverButton,jumpToLiveButton',
+    ]);
+  });
+
+  it('can end the programme on at a given instant less a minute at that instant, the next one starting then', () => {
+    const endsAt = NOW + MINUTE;
+    for (const at of [NOW, NOW + 30 * 1000]) {
+      for (const channel of tvLivestreamsPage(at, 'nsw', { programmeEndsAt: endsAt }).channels) {
+        const ending = channel.listings.findIndex((l) => Date.parse(l.endTime) === Math.floor(endsAt / 1000) * 1000);
+        expect(ending, channel.slug).toBeGreaterThanOrEqual(0);
+        const current = channel.listings[ending];
+        expect(Date.parse(current.startTime)).toBeLessThanOrEqual(NOW);
+        expect(channel.listings[ending + 1].startTime).toBe(current.endTime);
+        // the guide stays one unbroken schedule
+        for (let i = 1; i < channel.listings.length; i += 1) expect(channel.listings[i].startTime).toBe(channel.listings[i - 1].endTime);
+      }
+    }
+    const { data } = experienceLivestreams(NOW, 'nsw', 0, 'http://standin.test', { programmeEndsAt: endsAt });
+    expect(data.getLivestream.channels.every((c) => c.listings.some((l) => Date.parse(l.endTime) === Math.floor(endsAt / 1000) * 1000))).toBe(true);
+  });
+
   it('gives the experience API the channels at the start-over offset, with absolute stream addresses', () => {
     const { data } = experienceLivestreams(NOW, 'nsw', 90, 'http://standin.test');
     const live = data.getLivestream.channels[0];
     const offset = data.offsetStreams.channels[0];
-    expect(live.stream?.url).toMatch(/^http:\/\/standin\.test\/media\/video\/hls\/index\.m3u8\?/);
-    expect(offset.stream).not.toEqual(live.stream);
+    expect(live.stream?.url).toBe('http://standin.test/media/live/channel-vantro/master.m3u8');
+    expect(offset.stream?.url).toBe('http://standin.test/media/live/channel-vantro/master.m3u8?offset=90');
     expect(Date.parse(offset.listings[0].startTime)).toBeLessThan(Date.parse(live.listings[0].startTime));
     const metadata = experienceLivestreams(NOW, 'nsw', 0, 'http://standin.test', { metadataOnly: true }).data;
     expect(metadata.getLivestream.channels.every((c) => !('stream' in c))).toBe(true);

@@ -21,8 +21,9 @@ export const IMAGE_KINDS = {
   poster: { aspect: 2 / 3 },
   // the genre card takes a 16:9 picture; the library's background box and the genre rail's header are 2.5:1
   genre: { aspect: 16 / 9, widths: { 1920: { aspect: 2.5, plain: true } } },
-  // the live card's picture leaves a strip for its progress bar: 208 by 111 units
-  channel: { aspect: 16 / 9, widths: { 480: { aspect: 208 / 111 } } },
+  // the live card's picture leaves a strip for its progress bar: 208 by 111 units; the channel switcher draws the
+  // channel's picture at 320 as a mark on its disc, white while focused, so that width is the channel's mark
+  channel: { aspect: 16 / 9, widths: { 320: { aspect: 16 / 9, transparent: true }, 480: { aspect: 208 / 111 } } },
   event: { aspect: 16 / 9, widths: { 480: { aspect: 208 / 111 } } },
   logo: { aspect: 3, transparent: true },
   'channel-logo': { aspect: 1, transparent: true },

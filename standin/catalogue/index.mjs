@@ -13,10 +13,10 @@ export { DEFAULT_REGION, REGIONS, regionOf } from './time.mjs';
 
 /**
  * A video of the video platform: `streamId` names the on-demand stream it plays, `adConfigId` its server-side ad
- * configuration (episodes with `ssai` only).
+ * configuration (episodes with `ssai` only), `liveSlug` the live stream a channel or event plays.
  * @typedef {{
  *   kind: 'episode' | 'clip' | 'channel' | 'event', referenceId: string, brightcoveId: string, name: string, description: string,
- *   durationMs: number | null, streamId?: string, adConfigId?: string, drm?: boolean
+ *   durationMs: number | null, streamId?: string, adConfigId?: string, drm?: boolean, liveSlug?: string
  * }} VideoEntry
  */
 
@@ -50,12 +50,12 @@ function videoIndex() {
     }
   }
   for (const event of events) {
-    entries.push({ kind: 'event', referenceId: event.referenceId, brightcoveId: event.brightcoveId, name: event.name, description: event.description, durationMs: null });
+    entries.push({ kind: 'event', referenceId: event.referenceId, brightcoveId: event.brightcoveId, name: event.name, description: event.description, durationMs: null, liveSlug: event.slug });
   }
   for (const channel of CHANNELS) {
     for (const region of Object.keys(REGIONS)) {
       const referenceId = `LIVE-${channel.slug}-${region}`;
-      entries.push({ kind: 'channel', referenceId, brightcoveId: brightcoveIdOf(`channel:${referenceId}`), name: channel.name, description: `${channel.name} live`, durationMs: null });
+      entries.push({ kind: 'channel', referenceId, brightcoveId: brightcoveIdOf(`channel:${referenceId}`), name: channel.name, description: `${channel.name} live`, durationMs: null, liveSlug: channel.slug });
     }
   }
   videos = new Map();

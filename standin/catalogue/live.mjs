@@ -5,6 +5,7 @@
 import { CHANNELS, getCatalogue } from './catalogue.mjs';
 import { imageRecord } from './images.mjs';
 import { hashText, hexId } from './random.mjs';
+import { liveStreamUrl } from '../media/streams.mjs';
 import { HOUR, MINUTE, isoAtOffset, isoUtc, offsetText, regionOf, wholeMinute } from './time.mjs';
 
 const BLOCK = 2 * HOUR;
@@ -20,6 +21,11 @@ const GENERIC_PROGRAMMES = [
 /** How far back and ahead of the request a channel's listings reach. */
 const LISTINGS_BEFORE = 90 * MINUTE;
 const LISTINGS_AHEAD = 24 * HOUR;
+
+/**
+ * `eventEndsAt`: the events on air end then; `streamWithoutUrl`: the slug of a channel whose stream has no address.
+ * @typedef {{ programmeEndsAt?: number, eventEndsAt?: number, streamWithoutUrl?: string }} GuideOptions
+ */
 
 /** @param {string} channelSlug */
 function programmesOf(channelSlug) {
@@ -51,15 +57,37 @@ export function scheduleOf(channelSlug, from, to) {
 }
 
 /**
- * A channel item of a live-streams reply: its listings as they stand at `at`.
- * @param {typeof CHANNELS[number]} channel @param {number} at @param {string} region
- * @param {{ stream?: Record<string, unknown> }} [extra]
+ * The schedule with the programme on at `endsAt` less a minute cut short to end at `endsAt`, and the next one
+ * starting then: a guide whose current programme ends a minute after a given request.
+ * @template {{ start: number, end: number }} T
+ * @param {T[]} slots @param {number} endsAt
+ * @returns {(T & { plannedStart?: number })[]}
  */
-export function channelItem(channel, at, region, extra = {}) {
+export function endProgrammeAt(slots, endsAt) {
+  const from = endsAt - MINUTE;
+  const cut = slots.findIndex((slot) => slot.start <= from && from < slot.end);
+  if (cut === -1) return slots;
+  const next = slots.findIndex((slot, i) => i > cut && slot.end > endsAt);
+  return [
+    ...slots.slice(0, cut),
+    { ...slots[cut], end: endsAt },
+    ...(next === -1 ? [] : [{ ...slots[next], start: endsAt, plannedStart: slots[next].start }, ...slots.slice(next + 1)]),
+  ];
+}
+
+/**
+ * A channel item of a live-streams reply: its listings as they stand at `at`. With `programmeEndsAt` the
+ * programme on a minute before that instant ends at it (see `endProgrammeAt`).
+ * @param {typeof CHANNELS[number]} channel @param {number} at @param {string} region
+ * @param {{ stream?: Record<string, unknown> }} [extra] @param {GuideOptions} [options]
+ */
+export function channelItem(channel, at, region, extra = {}, options = {}) {
   const { code, offsetMin } = regionOf(region);
-  const slots = scheduleOf(channel.slug, at - LISTINGS_BEFORE, at + LISTINGS_AHEAD);
+  const planned = scheduleOf(channel.slug, at - LISTINGS_BEFORE, at + LISTINGS_AHEAD);
+  const slots = options.programmeEndsAt === undefined ? planned : endProgrammeAt(planned, options.programmeEndsAt);
   const listings = slots.map((slot) => ({
-    id: `${channel.slug}-${slot.start / MINUTE}`,
+    // a programme moved forward keeps the id of its planned start
+    id: `${channel.slug}-${('plannedStart' in slot ? Number(slot.plannedStart) : slot.start) / MINUTE}`,
     name: slot.name,
     startTime: isoAtOffset(slot.start, offsetMin),
     endTime: isoAtOffset(slot.end, offsetMin),
@@ -71,8 +99,12 @@ export function channelItem(channel, at, region, extra = {}) {
   const current = slots.find((slot) => slot.start <= at && at < slot.end);
   /** @type {Record<string, { text: string, time?: string }>} */
   const buttons = {};
-  if (channel.startOver && current) buttons.startOverButton = { text: 'Start Over', time: isoAtOffset(current.start, offsetMin) };
-  buttons.jumpToLiveButton = { text: 'Jump To Live' };
+  const startOver = channel.startOver && current ? { text: 'Start Over', time: isoAtOffset(current.start, offsetMin) } : undefined;
+  const jumpToLive = { text: 'Jump To Live' };
+  // Every other channel lists jump to live first: the app must find the start-over button wherever it stands.
+  if (CHANNELS.indexOf(channel) % 2 === 1) buttons.jumpToLiveButton = jumpToLive;
+  if (startOver) buttons.startOverButton = startOver;
+  buttons.jumpToLiveButton = jumpToLive;
   return {
     id: 5000 + CHANNELS.indexOf(channel),
     name: channel.name,
@@ -91,14 +123,21 @@ export function channelItem(channel, at, region, extra = {}) {
 }
 
 /**
- * The live events of the catalogue at `now`; `includeEnded` keeps those that have already finished.
- * @param {number} now @param {{ includeEnded?: boolean, seriesSlug?: string }} [options]
+ * The live events of the catalogue at `now`; `includeEnded` keeps those that have already finished; with
+ * `eventEndsAt` the events on air at `now` end at that instant.
+ * @param {number} now @param {{ includeEnded?: boolean, seriesSlug?: string, eventEndsAt?: number }} [options]
  */
 export function eventItems(now, options = {}) {
   const base = wholeMinute(now);
+  const { eventEndsAt } = options;
+  /** @param {number} start @param {number} end */
+  const endOf = (start, end) => (eventEndsAt !== undefined && start <= now && now < end && eventEndsAt > start ? eventEndsAt : end);
   return getCatalogue()
     .events.filter((event) => (options.seriesSlug ? event.seriesSlug === options.seriesSlug : true))
-    .map((event) => ({ event, start: base + event.startOffsetMin * MINUTE, end: base + (event.startOffsetMin + event.durationMin) * MINUTE }))
+    .map((event) => {
+      const start = base + event.startOffsetMin * MINUTE;
+      return { event, start, end: endOf(start, base + (event.startOffsetMin + event.durationMin) * MINUTE) };
+    })
     .filter(({ end }) => options.includeEnded || end > now)
     .sort((a, b) => a.start - b.start)
     .map(({ event, start, end }) => ({
@@ -130,12 +169,12 @@ export function regionRecords(region) {
 
 /**
  * The TV API's live-streams page.
- * @param {number} now @param {string} region
+ * @param {number} now @param {string} region @param {GuideOptions} [options]
  */
-export function tvLivestreamsPage(now, region) {
+export function tvLivestreamsPage(now, region, options = {}) {
   return {
-    channels: CHANNELS.map((channel) => channelItem(channel, now, region)),
-    events: eventItems(now, { includeEnded: true }),
+    channels: CHANNELS.map((channel) => channelItem(channel, now, region, {}, options)),
+    events: eventItems(now, { includeEnded: true, eventEndsAt: options.eventEndsAt }),
     ...regionRecords(region),
   };
 }
@@ -143,13 +182,13 @@ export function tvLivestreamsPage(now, region) {
 /**
  * The experience API's live-streams data: the channels with their streams, and the same channels as they stood
  * `offsetMin` minutes ago for start-over.
- * @param {number} now @param {string} region @param {number} offsetMin @param {string} origin @param {{ metadataOnly?: boolean }} [options]
+ * @param {number} now @param {string} region @param {number} offsetMin @param {string} origin
+ * @param {{ metadataOnly?: boolean } & GuideOptions} [options]
  */
 export function experienceLivestreams(now, region, offsetMin, origin, options = {}) {
-  const { code } = regionOf(region);
-  /** @param {string} slug @param {number} offset */
+  /** The channel's live stream; at an offset its window starts that many minutes back. @param {string} slug @param {number} offset */
   const stream = (slug, offset) => ({
-    url: `${origin}/media/video/hls/index.m3u8?${new URLSearchParams({ channel: slug, region: code, ...(offset > 0 ? { startOver: String(offset) } : {}) })}`,
+    ...(slug === options.streamWithoutUrl ? {} : { url: liveStreamUrl(origin, slug, offset) }),
     streamType: 'hls',
     hasDrm: false,
     isDai: true,
@@ -158,10 +197,12 @@ export function experienceLivestreams(now, region, offsetMin, origin, options = 
   });
   /** @param {number} offset */
   const channelsAt = (offset) =>
-    CHANNELS.map((channel) => channelItem(channel, now - offset * MINUTE, region, options.metadataOnly ? {} : { stream: stream(channel.slug, offset) }));
+    CHANNELS.map((channel) =>
+      channelItem(channel, now - offset * MINUTE, region, options.metadataOnly ? {} : { stream: stream(channel.slug, offset) }, options),
+    );
   const getLivestream = {
     channels: channelsAt(0),
-    events: eventItems(now, { includeEnded: true }),
+    events: eventItems(now, { includeEnded: true, eventEndsAt: options.eventEndsAt }),
     ...(options.metadataOnly ? {} : regionRecords(region)),
   };
   return { data: { getLivestream, offsetStreams: { channels: channelsAt(Math.max(0, offsetMin)) } } };

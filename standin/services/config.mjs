@@ -1,6 +1,7 @@
 // @ts-check
 // The hosted configuration files of the environments that fetch theirs: each is the developer file with the
-// environment's own values and the (harmless, development-shaped) secrets filled in.
+// environment's own values and the (harmless, development-shaped) secrets filled in. The scenario
+// "config-start-over" turns start over on for the desktop target, which the developer file leaves off.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../../scripts/buildSettings.mjs';
@@ -50,6 +51,8 @@ export const configService = {
   handle({ res, path, context }) {
     const env = FILES[path];
     if (!env) return false;
-    context.sendJson(res, 200, applyTestScenarios(hostedConfig(env), (name) => context.has(name)));
+    const record = hostedConfig(env);
+    if (context.has('config-start-over')) ((record.flags.startOver ??= { device: {} }).device.web ??= {}).dev = true;
+    context.sendJson(res, 200, applyTestScenarios(record, (name) => context.has(name)));
   },
 };

@@ -3,13 +3,13 @@
 // the video id, gives the video with its `sources`. The request must carry the policy key in its "BCOV-Policy"
 // header. On-demand videos answer the stand-in's stitched streams (standin/media/streams.mjs) as HLS (versions 3
 // and 5) and DASH; the protected episode's sources name their licence servers under `key_systems`; live channels
-// and events answer the sample HLS clip. An `ad_config_id` query is taken only for a video with server-side ads
+// and events answer their live stream written from the clock (`liveStreamUrl`). An `ad_config_id` query is taken only for a video with server-side ads
 // (`ssai`) and only with that video's own configuration: the reply then carries it, and so does every source
 // address. An unknown video answers 404, a missing or wrong key 403, each with an `error` member.
 // POST /licenses/<key system>/<reference id> is the licence server: it grants no licence to anything.
 import { readBuildSettings } from '../../scripts/buildSettings.mjs';
 import { findVideo } from '../catalogue/index.mjs';
-import { findVodStream, vodStreamUrls } from '../media/streams.mjs';
+import { findVodStream, liveStreamUrl, vodStreamUrls } from '../media/streams.mjs';
 import { originOf, pageFault, pathParts } from './util.mjs';
 
 const HLS = 'application/x-mpegURL';
@@ -72,8 +72,8 @@ function textTracks(origin, video) {
   return [{ src: vodStreamUrls(origin, stream.id).captions, kind: 'captions', srclang: 'en', label: 'English', default: false }];
 }
 
-/** @param {string} origin */
-const liveSources = (origin) => [{ type: HLS, src: `${origin}/media/video/hls/index.m3u8`, ext_x_version: '7' }];
+/** @param {string} origin @param {string} slug */
+const liveSources = (origin, slug) => [{ type: HLS, src: liveStreamUrl(origin, slug), ext_x_version: '3' }];
 
 /** @type {import('./types').Service} */
 export const playbackService = {
@@ -108,7 +108,7 @@ export const playbackService = {
       text_tracks: live ? [] : textTracks(origin, video),
       cue_points: [],
       ...(adConfigId ? { ad_config_id: adConfigId } : {}),
-      sources: live ? liveSources(origin) : vodSources(origin, video, adConfigId),
+      sources: live ? liveSources(origin, video.liveSlug ?? '') : vodSources(origin, video, adConfigId),
     });
   },
 };

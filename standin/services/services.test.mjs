@@ -122,7 +122,7 @@ describe('the experience API', () => {
     const signedOut = await json(`/xapi/ctv/livestreams?${query}`);
     for (const { data } of [signedIn, signedOut]) {
       expect(data.getLivestream.region).toEqual({ state: 'qld', slug: 'brisbane' });
-      expect(data.getLivestream.channels[0].stream.url).toMatch(new RegExp(`^${standin.url}/media/video/`));
+      expect(data.getLivestream.channels[0].stream.url).toBe(`${standin.url}/media/live/channel-vantro/master.m3u8`);
       expect(data.offsetStreams.channels).toHaveLength(5);
     }
     expect(standin.requests[0].headers.authorization).toBe('***');
@@ -130,6 +130,59 @@ describe('the experience API', () => {
     expect(metadata.data.getLivestream.channels[0]).not.toHaveProperty('stream');
     standin.scenario.add('live-none');
     expect((await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels).toEqual([]);
+  });
+
+  it('gives the channels at the offset their live streams that far back, and a channel without an address under "live-stream-no-url"', async () => {
+    const query = new URLSearchParams({ device: 'ctv_lg', region: 'nsw', offset: '25' });
+    const { data } = await json(`/xapi/ctv/livestreams?${query}`);
+    expect(data.getLivestream.channels.map((/** @type {any} */ c) => new URL(c.stream.url).search)).toEqual(['', '', '', '', '']);
+    expect(data.offsetStreams.channels.map((/** @type {any} */ c) => c.stream.url)).toEqual(
+      data.getLivestream.channels.map((/** @type {any} */ c) => `${standin.url}/media/live/${c.slug}/master.m3u8?offset=25`),
+    );
+    standin.scenario.add('live-stream-no-url=ossa');
+    const without = (await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels;
+    expect(without.find((/** @type {any} */ c) => c.slug === 'ossa').stream).not.toHaveProperty('url');
+    expect(without.find((/** @type {any} */ c) => c.slug === 'vira').stream).toHaveProperty('url');
+  });
+
+  it('with "live-event-ending-soon" ends the events on air a minute after the first request, and later requests agree', async () => {
+    standin.scenario.add('live-event-ending-soon');
+    const query = new URLSearchParams({ device: 'ctv_lg', region: 'nsw', offset: '0' });
+    const asked = Date.now();
+    /** @param {any[]} events */
+    const onAir = (events) => events.filter((event) => Date.parse(event.startDate) <= asked && Date.parse(event.endDate) > asked);
+    const first = onAir((await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.events);
+    expect(first.length).toBeGreaterThan(0);
+    for (const event of first) expect(Date.parse(event.endDate) - asked).toBeLessThanOrEqual(62_000);
+    const tv = onAir((await json(`${TV}/pages/livestreams/nsw?${DEVICE}`)).events);
+    expect(tv.map((event) => event.endDate)).toEqual(first.map((event) => event.endDate));
+  });
+
+  it('with "live-ending-soon" ends every current programme a minute after the first request, in both APIs', async () => {
+    standin.scenario.add('live-ending-soon');
+    const query = new URLSearchParams({ device: 'ctv_lg', region: 'nsw', offset: '0' });
+    const asked = Date.now();
+    const first = (await json(`/xapi/ctv/livestreams?${query}`)).data.getLivestream.channels;
+    const later = (await json(`/xapi/ctv/metadata/livestreams?${query}`)).data.getLivestream.channels;
+    const tv = (await json(`${TV}/pages/livestreams/nsw?${DEVICE}`)).channels;
+    /** @param {any[]} channels */
+    const endsOfCurrent = (channels) =>
+      channels.map((channel) => Date.parse(channel.listings.find((/** @type {any} */ l) => Date.parse(l.endTime) > asked).endTime));
+    const ends = endsOfCurrent(first);
+    for (const end of ends) expect(end - asked).toBeGreaterThanOrEqual(59_000);
+    for (const end of ends) expect(end - asked).toBeLessThanOrEqual(62_000);
+    expect(endsOfCurrent(later)).toEqual(ends);
+    expect(endsOfCurrent(tv)).toEqual(ends);
+  });
+});
+
+describe('the hosted configuration', () => {
+  it('turns start over on for the desktop target only under "config-start-over"', async () => {
+    expect((await json('/config/uat.json')).flags.startOver.device.web.dev).not.toBe(true);
+    standin.scenario.add('config-start-over');
+    const record = await json('/config/uat.json');
+    expect(record.flags.startOver.device.web.dev).toBe(true);
+    expect(record.environment).toBe('UAT');
   });
 });
 
@@ -313,7 +366,8 @@ describe('playback, media and tracking', () => {
       for (const source of video.sources) {
         // on-demand sources are the stitched streams' addresses, whose media the stream table describes
         if (ref.startsWith('VOD-') || /^\d+$/.test(ref)) expect(new URL(source.src).pathname).toMatch(/^\/media\/vod\/(stitched-[a-z]+|clip)\/(manifest\.mpd|master\.m3u8)$/);
-        else expect((await call(new URL(source.src).pathname, { method: 'HEAD' })).status).toBe(200);
+        // live channels and events play their stream written from the clock
+        else expect(new URL(source.src).pathname).toBe(`/media/live/${ref === live.channels[0].referenceId ? live.channels[0].slug : live.events[0].slug}/master.m3u8`);
       }
     }
     expect((await json(`/playback/v1/accounts/1/videos/${episode.video.brightcoveId}`, POLICY)).reference_id).toBe(episode.video.referenceId);

@@ -59,11 +59,11 @@ export function viewerOfRefreshToken(refreshToken) {
 }
 
 /**
- * The stored user record of a viewer who signed in on an earlier run, as the app keeps it under "secure:USER" on
- * the web: the stand-in's own refresh token and an access token valid for an hour from `nowMs`.
+ * The user record the app stores for the stand-in's viewer, signed in with tokens valid for an hour from `nowMs`:
+ * what browser tests and benchmarks put in place before the app starts, so no sign-in or refresh goes out.
  * @param {number} nowMs
  */
-export function signedInViewerRecord(nowMs) {
+export function storedViewerRecord(nowMs) {
   const tokens = issueTokens(VIEWER, nowMs);
   return {
     decodedAccessToken: readJwt(tokens.accessToken),

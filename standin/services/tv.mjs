@@ -2,7 +2,8 @@
 // The TV API: page documents for home, series, seasons, episodes, clips, the library, the search collection and
 // the live streams. Every page takes the `device` query key. Besides the service-wide scenarios, each page has
 // its own ("tv-home-500", "tv-series-404", "tv-episodes-slow", ...), and the home page has "bench-home",
-// "tv-home-no-rails" and "tv-home-odd-items"; "live-none" empties the live streams.
+// "tv-home-no-rails" and "tv-home-odd-items"; "live-none" empties the live streams and "live-ending-soon" ends each
+// channel's current programme a minute after the first request.
 import {
   benchHomePage,
   clipPage,
@@ -20,7 +21,7 @@ import {
   tvLivestreamsPage,
 } from '../catalogue/index.mjs';
 import { regionRecords } from '../catalogue/live.mjs';
-import { SLUG, pageFault, pathParts } from './util.mjs';
+import { SLUG, liveGuideOptions, pageFault, pathParts } from './util.mjs';
 
 /**
  * @typedef {import('./types').ServiceRequest} ServiceRequest
@@ -64,7 +65,11 @@ function route(parts, url, context, now) {
   }
   if (second === 'livestreams' && rest.length <= 1) {
     const region = rest[0] ?? '';
-    return { page: 'livestreams', answer: () => (context.has('live-none') ? { channels: [], events: [], ...regionRecords(region) } : tvLivestreamsPage(now, region)) };
+    return {
+      page: 'livestreams',
+      answer: () =>
+        context.has('live-none') ? { channels: [], events: [], ...regionRecords(region) } : tvLivestreamsPage(now, region, liveGuideOptions(context, now)),
+    };
   }
   if (second !== 'tv-series') return null;
   if (rest.length === 0) return { page: 'library', answer: libraryPage };

@@ -113,3 +113,44 @@ export function scenarioValue(context, name) {
   for (const entry of context.scenario) if (entry.startsWith(prefix)) return entry.slice(prefix.length);
   return undefined;
 }
+
+const LIVE_ENDING_SOON = 'live-ending-soon';
+const LIVE_EVENT_ENDING_SOON = 'live-event-ending-soon';
+const guideAnchors = perStandin(() => /** @type {{ at: number | undefined, eventAt?: number }} */ ({ at: undefined }));
+
+/**
+ * The live parts of the guide's options: with "live-event-ending-soon" the events on air at the first live request
+ * since it was switched on end one minute after that request (later requests agree); with
+ * "live-stream-no-url=<slug>" that channel's stream comes without an address.
+ * @param {StandinContext} context @param {number} now
+ * @returns {{ eventEndsAt?: number, streamWithoutUrl?: string }}
+ */
+function liveStreamOptions(context, now) {
+  const anchor = guideAnchors(context);
+  /** @type {{ eventEndsAt?: number, streamWithoutUrl?: string }} */
+  const options = {};
+  if (context.has(LIVE_EVENT_ENDING_SOON)) options.eventEndsAt = (anchor.eventAt ??= Math.floor(now / 1000) * 1000) + 60_000;
+  else anchor.eventAt = undefined;
+  const withoutUrl = scenarioValue(context, 'live-stream-no-url');
+  if (withoutUrl) options.streamWithoutUrl = withoutUrl;
+  return options;
+}
+
+/**
+ * The guide's options for a live request. With the scenario "live-ending-soon" every channel's programme on at
+ * the first live request since the scenario was switched on ends one minute after that request (to the second below),
+ * and every later request agrees, so a test can watch the guide move on to the next programme.
+ * @param {StandinContext} context @param {number} now
+ * @returns {{ programmeEndsAt?: number, eventEndsAt?: number, streamWithoutUrl?: string }}
+ */
+export function liveGuideOptions(context, now) {
+  const anchor = guideAnchors(context);
+  const streams = liveStreamOptions(context, now);
+  if (!context.has(LIVE_ENDING_SOON)) {
+    anchor.at = undefined;
+    return streams;
+  }
+  // whole seconds, as the listings write their times, and never later than a minute after the request
+  const at = (anchor.at ??= Math.floor(now / 1000) * 1000);
+  return { programmeEndsAt: at + 60_000, ...streams };
+}

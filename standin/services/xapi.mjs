@@ -2,10 +2,11 @@
 // The experience API: live streams with their stream addresses and the channels as they stood at the start-over
 // offset ("/ctv/livestreams"), and the live metadata ("/ctv/metadata/livestreams"), each with the query keys
 // `device`, `streamParams`, `region` and `offset`. A bearer token is taken when given and never required.
-// Page scenarios: "xapi-livestreams-*" and "xapi-metadata-*"; "live-none" empties both.
+// Page scenarios: "xapi-livestreams-*" and "xapi-metadata-*"; "live-none" empties both; "live-ending-soon" ends
+// each channel's current programme a minute after the first request.
 import { experienceLivestreams } from '../catalogue/index.mjs';
 import { regionRecords } from '../catalogue/live.mjs';
-import { SLUG, originOf, pageFault } from './util.mjs';
+import { SLUG, liveGuideOptions, originOf, pageFault } from './util.mjs';
 
 /** Start-over reaches back at most a day. */
 const MAX_OFFSET_MINUTES = 24 * 60;
@@ -32,6 +33,8 @@ export const experienceApiService = {
       return context.sendJson(res, 200, { data: { getLivestream, offsetStreams: { channels: [] } } });
     }
     const offset = offsetMinutes(url.searchParams.get('offset'));
-    context.sendJson(res, 200, experienceLivestreams(Date.now(), region, offset, originOf(req), { metadataOnly: page === 'metadata' }));
+    const now = Date.now();
+    const options = { metadataOnly: page === 'metadata', ...liveGuideOptions(context, now) };
+    context.sendJson(res, 200, experienceLivestreams(now, region, offset, originOf(req), options));
   },
 };

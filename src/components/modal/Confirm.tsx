@@ -3,10 +3,13 @@ import { TEXT_REGULAR, getViewportUnit } from '../../common/styles';
 import type { BackButtonHandler } from '../../navigation/RemoteBackHandler';
 import { ModalDialog, type ModalButton, type ModalTimeout } from './ModalDialog';
 
+/** An answer of a confirm dialog; every answer there takes the dialog's own width. */
+export type ConfirmAnswer = Omit<ModalButton, 'width'> & { width?: number };
+
 export interface ConfirmProps {
   text: string;
-  confirm: ModalButton;
-  decline: ModalButton;
+  confirm: ConfirmAnswer;
+  decline: ConfirmAnswer;
   onBackPress?: BackButtonHandler;
   timeout?: ModalTimeout;
 }
