@@ -2,7 +2,7 @@
 // The app's side of the playback benchmarks, each beside the bare player page on the same stand-in stream:
 // select on an episode to its first frame, a seek key during playback to the painted held picture (and the main
 // thread's time per key), and the JS heap, DOM nodes and video elements after five openings. See bench/README.md.
-import { signedInViewerRecord } from '../standin/services/tokens.mjs';
+import { storedViewerRecord } from '../standin/services/tokens.mjs';
 import { formatNumber, formatRatio, formatSeries, formatTable, mark, median, percentile } from './lib.mjs';
 import { installPlaybackProbe } from './playbackProbe.mjs';
 
@@ -57,7 +57,7 @@ export async function throttledPage(browser, rate, watchSelect) {
 export async function openAppShowPage(browser, origin, show, rate) {
   const opened = await throttledPage(browser, rate, true);
   const { page } = opened;
-  await page.addInitScript((stored) => window.localStorage.setItem('secure:USER', stored), JSON.stringify(signedInViewerRecord(Date.now())));
+  await page.addInitScript((stored) => window.localStorage.setItem('secure:USER', stored), JSON.stringify(storedViewerRecord(Date.now())));
   await page.goto(`${origin}/`);
   await page.locator('[data-testid="page_home"]').waitFor({ timeout: 30_000 + rate * 10_000 });
   await page.evaluate((path) => /** @type {any} */ (window).__lumoTest.push(path), show);

@@ -16,6 +16,7 @@ const styles = StyleSheet.create({
  */
 export const CachedImage = memo(function CachedImage({
   source,
+  onLoad,
   style,
   resizeMode = 'contain',
   blurRadius,
@@ -34,6 +35,7 @@ export const CachedImage = memo(function CachedImage({
       style={tintColor !== undefined ? [style, { tintColor }] : style}
       resizeMode={resizeMode}
       {...(blurRadius !== undefined && blurRadius > 0 ? { blurRadius } : {})}
+      {...(onLoad ? { onLoad } : {})}
       onError={() => setFailedUri(uri)}
     />
   );

@@ -9,6 +9,8 @@ export interface CachedImageSource {
 
 export interface CachedImageProps {
   source?: CachedImageSource | null;
+  /** Called each time the picture has loaded and can be drawn. */
+  onLoad?: () => void;
   /** The load priority of the caching image view. */
   priority?: ImagePriority;
   style?: StyleProp<ImageStyle>;

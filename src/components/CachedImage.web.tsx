@@ -40,6 +40,7 @@ const FETCH_PRIORITY: Record<ImagePriority, 'low' | 'auto' | 'high'> = { low: 'l
  */
 export const CachedImage = memo(function CachedImage({
   source,
+  onLoad,
   style,
   priority,
   resizeMode = 'contain',
@@ -69,6 +70,7 @@ export const CachedImage = memo(function CachedImage({
         draggable={false}
         fetchPriority={FETCH_PRIORITY[priority ?? 'normal']}
         style={pictureStyle(resizeMode, blurRadius)}
+        onLoad={onLoad}
         onError={() => setFailedUri(uri)}
       />
     </View>

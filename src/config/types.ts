@@ -87,6 +87,8 @@ export interface PauseAdSettings {
   enabled: boolean;
   /** Seconds. */
   displayDelay: number;
+  /** The ad server's pause-ad address; the ad library's own default when missing. */
+  url?: string;
 }
 
 /** Durations in milliseconds unless the key says otherwise. */

@@ -13,7 +13,7 @@ import channelTorva from './channel-torva.png';
 export type ImageAsset = ImageRequireSource | Readonly<ImageURISource>;
 
 // The web bundler hands out an address, the native one an asset id; either way the value is made a source once.
-function asset(value: unknown): ImageAsset {
+export function asset(value: unknown): ImageAsset {
   return typeof value === 'string' ? Object.freeze({ uri: value }) : (value as ImageRequireSource);
 }
 

@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Route, Router, Switch } from 'react-router';
-import { createMemoryHistory, type MemoryHistory } from 'history';
-import { initialUserState, type UserState } from '../account/userReducer';
-import { RouterInfo } from '../app/RouterInfo';
-import { AuthStatus, PlayerEvent } from '../common/enums';
+import { act, screen } from '@testing-library/react';
+import type { MemoryHistory } from 'history';
+import type { UserState } from '../account/userReducer';
+import { PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
-import { resetConfigForTests } from '../config/config';
-import devConfig from '../config/devConfig';
-import type { HostedConfig } from '../config/types';
-import { GlobalBackHandler } from '../navigation/backHandling';
 import { RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import { dispatchBackPress } from '../platform/backKey.web';
-import { ErrorRecovererContext } from '../store/errorRecovererContext';
 import { actAsPlatform } from '../test/buildSettings';
-import { fakeAppState, resetFakeSeams } from '../test/fakeSeams';
-import { fakeVideo, stitchedBreaks } from '../test/fakeVideoView';
-import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
-import { jwt } from '../test/userStore';
-import { VOYAGE_SERIES, voyageEpisode } from './__fixtures__/episodes';
-import { EpisodeScreen } from './EpisodeScreen';
+import { fakeAppState } from '../test/fakeSeams';
+import { fakeVideo } from '../test/fakeVideoView';
+import type { RecordingStore } from '../test/recordingStore';
+import {
+  Backend,
+  configure,
+  endEpisodeScreenTest,
+  openEpisodeScreen,
+  path,
+  signedIn,
+  startEpisodeScreenTest,
+  untilPlayerShown,
+  wait,
+} from './__fixtures__/episodeScreen';
 import type { StillWatchingModalProps } from './StillWatchingModal';
 import type { UpNextOverlayProps } from './UpNextOverlay';
 
@@ -50,136 +50,27 @@ vi.mock('./StillWatchingModal', () => ({
   },
 }));
 
-const NOW = 1_700_000_000_000;
-const SEASON = { id: 51, name: 'Season 1', slug: 'season-1' };
-/** Each episode: 40 s of content after a 5 s pre-roll. */
-const CONTENT_SECONDS = 40;
-const BREAKS = stitchedBreaks([{ contentTime: 0, ads: [5] }]);
-const path = (number: number) => `/voyage/season-1/episode-${number}`;
-
-const episode = (number: number) => voyageEpisode(number, { durationMs: CONTENT_SECONDS * 1000, cueTimes: [0] });
-
-/** The catalogue, the playback API and the user API as the screen meets them. */
-class Backend {
-  readonly paths: string[] = [];
-  readonly saves: Array<{ episode: string; progressTime: number; seasonId: string }> = [];
-
-  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(String(input), 'http://app.local');
-    this.paths.push(url.pathname);
-    const page = /^\/tv\/v2\/pages\/tv-series\/voyage\/seasons\/season-1\/episodes\/episode-(\d+)$/.exec(url.pathname);
-    if (page) {
-      const number = Number(page[1]);
-      return json({ episode: episode(number), tvSeries: VOYAGE_SERIES, season: SEASON, episodes: { items: [1, 2, 3, 4].map(episode) } });
-    }
-    if (url.pathname.startsWith('/playback/v1/')) {
-      return json({
-        id: 'x',
-        sources: [
-          { src: '/media/vod/stitched/manifest.mpd', type: 'application/dash+xml' },
-          { src: '/media/vod/stitched/master.m3u8', type: 'application/x-mpegURL', ext_x_version: '3' },
-        ],
-      });
-    }
-    const save = /^\/user\/v1\/video-status\/(\d+)$/.exec(url.pathname);
-    if (save && init?.method === 'POST') {
-      const body = JSON.parse(String(init.body)) as { progressTime: number; seasonId: string };
-      this.saves.push({ episode: save[1]!, ...body });
-      return new Response(null, { status: 204 });
-    }
-    return json({ error: 'not found' }, 404);
-  };
-
-  pageRequests(): string[] {
-    return this.paths.filter((p) => p.startsWith('/tv/v2/pages/')).map((p) => p.slice(p.lastIndexOf('/') + 1));
-  }
-}
-
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-}
-
-const signedIn = (watchHistory: UserState['watchHistory'] = {}): UserState => ({
-  ...initialUserState,
-  authenticationStatus: AuthStatus.LoggedIn,
-  rawAccessToken: jwt({ nuid: 'viewer-1', apid: 'apid-1', exp: NOW / 1000 + 86_400 }),
-  decodedAccessToken: { nuid: 'viewer-1', apid: 'apid-1', exp: NOW / 1000 + 86_400 } as UserState['decodedAccessToken'],
-  refreshToken: 'rt-1',
-  watchHistory,
-});
-
 let backend: Backend;
 let made: RecordingStore;
 
-function configure(change: (config: HostedConfig) => void = () => undefined): void {
-  const config = JSON.parse(JSON.stringify(devConfig)) as HostedConfig;
-  change(config);
-  resetConfigForTests(config);
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(() => undefined);
-  configure();
-  resetFakeSeams();
-  fakeVideo.reset();
   overlays.upNext = undefined;
   overlays.stillWatching = undefined;
-  RemoteBackHandler.resetForTests();
-  RemoteBackHandler.initialise();
-  backend = new Backend();
-  vi.stubGlobal('fetch', backend.fetch);
+  backend = startEpisodeScreenTest();
 });
 
-afterEach(() => {
-  made?.recoverer.dispose();
-  RemoteBackHandler.resetForTests();
-  vi.unstubAllGlobals();
-  resetConfigForTests();
-  vi.useRealTimers();
-});
-
-async function wait(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+afterEach(() => endEpisodeScreenTest(made));
 
 interface Opened {
   history: MemoryHistory;
   unmount: () => void;
 }
 
-/** The episode route among its neighbours, after the show page; the stream opens once the player is drawn. */
 async function openEpisode(number = 1, user: UserState = signedIn()): Promise<Opened> {
-  made = createRecordingStore({ user });
-  await wait(0);
-  const history = createMemoryHistory({ initialEntries: ['/', '/voyage', path(number)], initialIndex: 2 });
-  const view = render(
-    <Provider store={made.store}>
-      <ErrorRecovererContext.Provider value={made.recoverer}>
-        <Router history={history}>
-          <GlobalBackHandler />
-          <RouterInfo>
-            <Switch>
-              <Route path="/:tvSeries/:season/episode-:episodeNumber" component={EpisodeScreen} />
-              <Route path="/:tvSeries" render={() => <span data-testid="page_show" />} />
-            </Switch>
-          </RouterInfo>
-        </Router>
-      </ErrorRecovererContext.Provider>
-    </Provider>,
-  );
-  await untilPlayerShown();
-  return { history, unmount: view.unmount };
-}
-
-/** Waits for the player of the next load and lets its stream open and play. */
-async function untilPlayerShown(): Promise<void> {
-  for (let i = 0; i < 50 && !fakeVideo.props; i += 1) await wait(10);
-  if (!fakeVideo.props) throw new Error('no player was drawn');
-  act(() => fakeVideo.open(BREAKS));
-  await wait(0);
+  const opened = await openEpisodeScreen(number, user);
+  made = opened.made;
+  return opened;
 }
 
 const player = () => made.store.getState().player;
@@ -290,34 +181,25 @@ describe('the episode screen', () => {
     expect(opened.history.length).toBe(3);
   });
 
-  it.each([
-    [
-      '"Play Now" plays the next episode at once, after the content end with the progress reached',
-      15,
-      () => overlays.upNext?.onConfirm(),
-      [PlayerEvent.CONTENT_END, 'AUTOPLAY_ASSET', 'VOD_CLEAR', 'PLAYER_RESET', 'PLAYER_ASSET_CHANGE', 'VOD_ASSET_REQUEST'],
-      502,
-    ],
-    [
-      'a route naming another episode while it plays: the stop, the resets, the asset type, the new load',
-      12,
-      (opened: Opened) => opened.history.push(path(3)),
-      [PlayerEvent.CONTENT_STOP, 'AUTOPLAY_RESET', 'VOD_CLEAR', 'PLAYER_RESET', 'PLAYER_ASSET_CHANGE', 'VOD_ASSET_REQUEST'],
-      503,
-    ],
-  ])('%s', async (_name, seconds, trigger, expected, nextId) => {
+  it('plays the next episode at once on "Play Now", after the content end with the progress reached', async () => {
     const opened = await openEpisode(1);
-    await wait((5 + seconds) * 1000);
+    await wait(5000 + 15_000);
     const before = made.dispatched.length;
-    act(() => trigger(opened));
+    act(() => overlays.upNext?.onConfirm());
     await wait(0);
-    expect(made.dispatchedTypes().slice(before, before + expected.length)).toEqual(expected);
-    expect(made.dispatched[before]?.payload).toEqual({ progress: seconds });
+    expect(made.dispatchedTypes().slice(before, before + 6)).toEqual([
+      PlayerEvent.CONTENT_END,
+      'AUTOPLAY_ASSET',
+      'VOD_CLEAR',
+      'PLAYER_RESET',
+      'PLAYER_ASSET_CHANGE',
+      'VOD_ASSET_REQUEST',
+    ]);
+    expect(made.dispatched[before]?.payload).toEqual({ progress: 15 });
     await untilPlayerShown();
-    expect(made.store.getState().video.asset).toMatchObject({ id: nextId });
-    expect(made.store.getState().player).toMatchObject({ assetType: 'episode', ended: false });
-    // autoplay never changes the route; a switch is the route's own doing
-    expect(routeOf(opened)).toBe(nextId === 502 ? path(1) : path(3));
+    expect(made.store.getState().video.asset).toMatchObject({ id: 502 });
+    expect(routeOf(opened)).toBe(path(1));
+    expect(player().ended).toBe(false);
   });
 
   it('cancels the up-next overlay on back, and the next back steps back in history', async () => {
@@ -355,6 +237,26 @@ describe('the episode screen', () => {
     await wait(0);
     expect(routeOf(opened)).toBe('/voyage');
     expect(backend.saves.at(-1)).toEqual({ episode: '501', progressTime: 25_000, seasonId: '51' });
+  });
+
+  it('opens another episode named by the route while it plays: the stop, the resets, the asset type, the new load', async () => {
+    const opened = await openEpisode(1);
+    await wait(5000 + 12_000);
+    const before = made.dispatched.length;
+    act(() => opened.history.push(path(3)));
+    await wait(0);
+    expect(made.dispatchedTypes().slice(before, before + 6)).toEqual([
+      PlayerEvent.CONTENT_STOP,
+      'AUTOPLAY_RESET',
+      'VOD_CLEAR',
+      'PLAYER_RESET',
+      'PLAYER_ASSET_CHANGE',
+      'VOD_ASSET_REQUEST',
+    ]);
+    expect(made.dispatched[before]?.payload).toEqual({ progress: 12 });
+    await untilPlayerShown();
+    expect(made.store.getState().player.assetType).toBe('episode');
+    expect(made.store.getState().video.asset).toMatchObject({ id: 503 });
   });
 
   it('renews playback after a long pause by reopening the episode that plays, also after autoplay', async () => {

@@ -4,7 +4,7 @@ import { getWatchHistory, type UserSliceHolder } from '../account/userSelectors'
 import { asRecord, finiteNumber, text, type Loose } from '../catalogue/catalogueValues';
 import type { CuePoint } from '../catalogue/records';
 import type { AssetType } from '../common/enums';
-import type { AdsState, PauseAdData } from '../player/adsReducer';
+import type { AdsState } from '../player/adsReducer';
 import type { PlayerState } from '../player/playerReducer';
 import { getWatchHistoryStartPoint, type TimedAsset } from '../player/progress';
 import type { VideoState } from '../player/videoReducer';
@@ -51,10 +51,7 @@ export function getResumePoint(state: PlaybackSlices): number {
   );
 }
 
-export const getPauseAdTracking = (state: PlaybackSlices): PauseAdData['tracking'] | undefined =>
-  state.ads?.pauseAd?.data?.tracking;
-
-export const getPauseAdDidTrack = (state: PlaybackSlices): boolean => state.ads?.pauseAd?.didTrack === true;
+export { getPauseAdDidTrack, getPauseAdTracking } from '../player/pauseAdSelectors';
 
 /** The first cue point at exactly that content time. */
 export const getCuepointByTime = (cuePoints: readonly CuePoint[], time: number): CuePoint | undefined =>

@@ -1,7 +1,8 @@
 // @ts-check
 // The hosted configuration files of the environments that fetch theirs: each is the developer file with the
-// environment's own values and the (harmless, development-shaped) secrets filled in. The scenario
-// "config-start-over" turns start over on for the desktop target, which the developer file leaves off.
+// environment's own values and the (harmless, development-shaped) secrets filled in. Configuration scenarios
+// (`CONFIG_SCENARIOS`) lay test values over the fetched files: a DEV build carries its own file, so browser tests
+// that need them load a build that fetches its configuration (the `dev-uat` bundle).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../../scripts/buildSettings.mjs';
@@ -15,8 +16,29 @@ const FILES = /** @type {Record<string, string>} */ ({
   '/prod.json': 'PROD',
 });
 
-/** @param {string} env */
-export function hostedConfig(env) {
+/** Each scenario's values are laid over the fetched file's, key by key. */
+export const CONFIG_SCENARIOS = /** @type {Record<string, object>} */ ({
+  // clocks that browser tests shorten
+  'config-short-clocks': { playerSettings: { pauseAds: { displayDelay: 1 } } },
+  // start over on the desktop target, which the developer file leaves off
+  'config-start-over': { flags: { startOver: { device: { web: { dev: true } } } } },
+  // the timed watch-progress save every 3 s
+  'config-short-progress-save': { watchHistory: { trackInterval: 3000 } },
+  // the error recoverer on, on every platform
+  'config-error-recovery': { flags: { errorRecovery: { device: { android: true, ios: true, web: { hisense: true, lg: true, samsung: true, dev: true } } } } },
+});
+
+/** @param {any} target @param {any} values */
+function overlay(target, values) {
+  for (const [key, value] of Object.entries(values)) {
+    if (value && typeof value === 'object' && !Array.isArray(value) && target[key] && typeof target[key] === 'object') overlay(target[key], value);
+    else target[key] = value;
+  }
+  return target;
+}
+
+/** @param {string} env @param {readonly string[]} [scenarios] the configuration scenarios that are on */
+export function hostedConfig(env, scenarios = []) {
   const record = JSON.parse(readFileSync(devFile, 'utf8'));
   const secrets = readBuildSettings({});
   if (record.brightcove) record.brightcove.policyKey = secrets.BRIGHTCOVE_POLICY_KEY;
@@ -26,21 +48,7 @@ export function hostedConfig(env) {
   }
   if (record.devTelemetry) record.devTelemetry.enabled = false;
   record.environment = env;
-  return record;
-}
-
-/**
- * Test configurations, by scenario, over the hosted files: browser tests get short clocks and flags this way,
- * never by a branch in the app.
- *   config-short-progress-save   the timed progress save every 3 s
- *   config-error-recovery        the error recoverer on, on every platform
- * @param {Record<string, any>} record @param {(name: string) => boolean} has
- */
-function applyTestScenarios(record, has) {
-  if (has('config-short-progress-save') && record.watchHistory) record.watchHistory.trackInterval = 3000;
-  if (has('config-error-recovery') && record.flags?.errorRecovery) {
-    record.flags.errorRecovery.device = { android: true, ios: true, web: { hisense: true, lg: true, samsung: true, dev: true } };
-  }
+  for (const name of scenarios) if (CONFIG_SCENARIOS[name]) overlay(record, CONFIG_SCENARIOS[name]);
   return record;
 }
 
@@ -51,8 +59,7 @@ export const configService = {
   handle({ res, path, context }) {
     const env = FILES[path];
     if (!env) return false;
-    const record = hostedConfig(env);
-    if (context.has('config-start-over')) ((record.flags.startOver ??= { device: {} }).device.web ??= {}).dev = true;
-    context.sendJson(res, 200, applyTestScenarios(record, (name) => context.has(name)));
+    const on = Object.keys(CONFIG_SCENARIOS).filter((name) => context.has(name));
+    context.sendJson(res, 200, hostedConfig(env, on));
   },
 };

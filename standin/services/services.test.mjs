@@ -403,6 +403,37 @@ describe('playback, media and tracking', () => {
     expect((await call('/meter/api/meter', { method: 'POST', body: '{}' })).status).toBe(200);
   });
 
+  it('answers pause ads with a drawable image and recorded pings, and none, a broken image or nothing by scenario', async () => {
+    const pause = (/** @type {string} */ ref, position = 1) => call(`/ads/v1/pause?reference_id=${ref}&pause_position=${position}&ad_view_id=1&page_view_id=2`);
+    const ad = await (await pause('VOD-2100301', 2)).json();
+    const image = await call(ad.assetUrl);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    for (const ping of [...ad.tracking.creativeView, ad.tracking.impression]) expect((await call(ping)).status).toBe(200);
+    expect(standin.requests.map((r) => r.path).slice(-2)).toEqual(['/track/pause-ad/creative-view', '/track/pause-ad/impression']);
+    expect(standin.requests.at(-1)?.query).toEqual({ ref: 'VOD-2100301', position: '2' });
+
+    standin.scenario.add('ads-pause-broken-image');
+    const broken = await (await pause('VOD-2100301')).json();
+    expect((await call(broken.assetUrl)).status).toBe(404);
+    standin.scenario.clear();
+    standin.scenario.add('ads-pause-none');
+    expect((await pause('VOD-2100301')).status).toBe(204);
+    standin.scenario.clear();
+    standin.scenario.add('ads-pause-empty');
+    expect(await (await pause('VOD-2100301')).text()).toBe('');
+  });
+
+  it('serves the fetched configuration files with short clocks for tests by scenario, the developer file unchanged', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.playerSettings.pauseAds).toEqual({ enabled: true, displayDelay: 5, url: '/ads/v1/pause' });
+    standin.scenario.add('config-short-clocks');
+    const short = await json('/config/uat.json');
+    expect(short.playerSettings.pauseAds).toEqual({ enabled: true, displayDelay: 1, url: '/ads/v1/pause' });
+    expect(short.playerSettings.autoplay).toEqual(plain.playerSettings.autoplay);
+    expect(short.environment).toBe('UAT');
+  });
+
   it('answers the protected episode with its licence servers, and the ad configuration only for a video with server-side ads', async () => {
     const page = async (/** @type {string} */ path) => (await json(`${TV}/pages/tv-series/${path}?${DEVICE}`)).episode;
     const [protectedEpisode, withAds, withoutAds] = await Promise.all([
