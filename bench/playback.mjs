@@ -1,7 +1,9 @@
 // @ts-check
 // `npm run bench:playback`: the playback benchmarks' floor. Builds the bare player page (bench/shaka/: shaka-player
 // alone, no app), serves it from a stand-in, and prints select-to-first-frame for stand-in streams at each CPU
-// throttling rate: Enter on the page's one button to the first presented frame of the stream. See bench/README.md.
+// throttling rate: Enter on the page's one button to the first presented frame of the stream. Then, on the app's
+// desktop build, a key during playback to the painted controls and seek preview (bench/playerKeys.mjs). See
+// bench/README.md.
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -23,6 +25,7 @@ import {
   openAppShowPage,
   throttledPage,
 } from './playbackApp.mjs';
+import { PLAYER_KEYS_EPISODE, measurePlayerKeys, playerKeysTable } from './playerKeys.mjs';
 
 /**
  * @typedef {import('./shaka/main').PlaybackMarks} PlaybackMarks
@@ -239,6 +242,8 @@ async function main() {
   const results = new Map();
   /** @type {import('./playbackApp.mjs').AppResults | undefined} */
   let appResults;
+  /** @type {Map<number, import('./playerKeys.mjs').PlayerKeyTimes>} */
+  const keys = new Map();
   try {
     for (const stream of BENCH_STREAMS) {
       /** @type {Map<number, PlaybackMarks[]>} */
@@ -250,7 +255,10 @@ async function main() {
         byRate.set(rate, runs);
       }
     }
-    if (appStandin) appResults = await measureApp(browser, { app: appStandin.url, bare: standin.url }, results, options);
+    if (appStandin) {
+      appResults = await measureApp(browser, { app: appStandin.url, bare: standin.url }, results, options);
+      for (const rate of options.rates) keys.set(rate, await measurePlayerKeys(browser, appStandin.url, rate));
+    }
   } finally {
     await browser.close();
     await standin.close();
@@ -261,6 +269,8 @@ async function main() {
   if (appResults) {
     console.log(`\nThe app beside the bare page (desktop target, APP_ENV=UAT, ${options.runs} runs each, ${options.keys} seek keys per rate)\n`);
     console.log(appTable(appResults, options.rates));
+    console.log(`\nKeys during playback on the app's desktop build, episode ${PLAYER_KEYS_EPISODE}\n`);
+    console.log(playerKeysTable(keys));
   }
 }
 

@@ -52,3 +52,25 @@ describe("the app's side of the playback benchmark", () => {
     expect(text).toContain('- episode, DASH, app at 4x: no first frame within 23000 ms');
   });
 });
+
+describe('the keys during playback', () => {
+  it('prints the median and p95 of each key at each rate, and names what was missed', async () => {
+    const { playerKeysTable } = await import('./playerKeys.mjs');
+    const times = (/** @type {number[]} */ overlay, /** @type {number[]} */ preview, notes = /** @type {string[]} */ ([])) => ({ overlay, preview, notes });
+    const text = playerKeysTable(
+      new Map([
+        [1, times([40, 30, 50], [20, 30, 40, 100])],
+        [4, times([], [90], ['DOWN at 4x drew no controls within 4000 ms'])],
+      ]),
+    );
+    const row = (/** @type {string} */ start, /** @type {string} */ rate) =>
+      text
+        .split('\n')
+        .find((line) => line.startsWith(start) && line.includes(` ${rate} `))
+        ?.split(/\s{2,}/);
+    expect(row('DOWN to the controls', '1x')).toEqual(['DOWN to the controls', '1x', '3', '40', '50']);
+    expect(row('RIGHT or LEFT', '1x')).toEqual(['RIGHT or LEFT to the seek preview', '1x', '4', '30', '100']);
+    expect(row('DOWN to the controls', '4x')).toEqual(['DOWN to the controls', '4x', '0', 'n/a', 'n/a']);
+    expect(text).toContain('- DOWN at 4x drew no controls within 4000 ms');
+  });
+});

@@ -4,10 +4,10 @@
 // keys on the TV builds, and what five openings leave behind.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './browser';
+import type { AppSession } from './browser';
 import { countPageObjects } from './liveObjects';
 import { focusedId, press, sendKey, waitForFocus } from './remote';
-import { seedSignedInViewer } from './viewer';
+import { openShowPage, streamTime, waitForPlayer, type PlayerSlice } from './player';
 
 let session: AppSession | undefined;
 
@@ -19,35 +19,6 @@ afterEach(async () => {
 const ROWS = 'tv-series-episodes';
 /** A season's episode row on the show page, focused, as the show page's own address opens it. */
 const showRow = (season: string, episode: number) => `/harbourline?season=${season}&episode=episode-${episode}&assetType=episode`;
-
-interface PlayerSlice {
-  playing: boolean;
-  progress: number;
-  isAd: boolean;
-  adBreakIndex: number;
-  adCount: number;
-  hasPreroll: boolean;
-}
-
-async function openShow(bundle: string, address: string, scenario: string[] = []): Promise<AppSession> {
-  const current = await openApp(bundle, { beforeLoad: seedSignedInViewer, scenario });
-  await current.page.getByTestId('page_home').waitFor({ timeout: 15000 });
-  await current.page.evaluate((path) => window.__lumoTest?.push(path), address);
-  await current.page.getByTestId('page_show').waitFor();
-  return current;
-}
-
-const player = (page: Page) => page.evaluate(() => (window.__lumoTest?.getState() as { player: PlayerSlice }).player);
-const streamTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-async function waitForPlayer(page: Page, check: string, timeout = 20000): Promise<PlayerSlice> {
-  await page
-    .waitForFunction((body) => new Function('p', `return (${body});`)((window.__lumoTest?.getState() as { player: PlayerSlice }).player), check, { timeout, polling: 50 })
-    .catch(async () => {
-      throw new Error(`the player slice never had ${check}: ${JSON.stringify(await player(page))}`);
-    });
-  return player(page);
-}
 
 /** Records in the page every ad break the player slice shows, by its index. */
 async function recordAdBreaks(page: Page): Promise<void> {
@@ -74,7 +45,7 @@ const progressSaves = (current: AppSession, episodeId: number) =>
 
 describe('watching an episode', () => {
   it('plays the pre-roll first, then the content; RIGHT held seeks over the mid-roll, which plays; back returns to the row', async () => {
-    session = await openShow('dev', showRow('season-1', 1));
+    session = await openShowPage('dev', showRow('season-1', 1));
     const { page } = session;
     const row = await focusedRow(page);
     await recordAdBreaks(page);
@@ -104,7 +75,7 @@ describe('watching an episode', () => {
   });
 
   it('resumes a watched episode from its resume point without the pre-roll, saves on its timer and on the way out', async () => {
-    session = await openShow('dev-uat', showRow('season-3', 2), ['config-short-progress-save']);
+    session = await openShowPage('dev-uat', showRow('season-3', 2), ['config-short-progress-save']);
     const { page } = session;
     const row = await focusedRow(page);
     await recordAdBreaks(page);
@@ -133,7 +104,7 @@ describe('watching an episode', () => {
   });
 
   it('ends a protected episode, which this browser cannot play, on the playback error page after the recovery attempts; back still works', async () => {
-    session = await openShow('dev-uat', showRow('season-3', 4), ['config-error-recovery']);
+    session = await openShowPage('dev-uat', showRow('season-3', 4), ['config-error-recovery']);
     const { page } = session;
     const row = await focusedRow(page);
     await press(page, 'Enter');
@@ -154,7 +125,7 @@ describe('the same journey on the TV builds', () => {
     ['lg', { enter: 13, right: 39, back: 461 }],
   ])('%s: select, RIGHT held, back', async (bundle, keys) => {
     // the third stitched stream has no pre-roll
-    session = await openShow(bundle, showRow('season-1', 3));
+    session = await openShowPage(bundle, showRow('season-1', 3));
     const { page } = session;
     const row = await focusedRow(page);
     await sendKey(page, keys.enter);
@@ -185,7 +156,7 @@ describe('the same journey on the TV builds', () => {
 
 describe('five openings', () => {
   it('leave no video element, media source or page listener behind', async () => {
-    session = await openShow('dev', '/harbourline');
+    session = await openShowPage('dev', '/harbourline');
     const { page } = session;
     await waitForFocus(page, 'cta-0');
     await press(page, 'ArrowDown');

@@ -22,7 +22,7 @@ export const CONFIG_SCENARIOS = /** @type {Record<string, object>} */ ({
   'config-short-clocks': { playerSettings: { pauseAds: { displayDelay: 1 } } },
   // start over on the desktop target, which the developer file leaves off
   'config-start-over': { flags: { startOver: { device: { web: { dev: true } } } } },
-  // the timed watch-progress save every 3 s
+  // the timed progress save every 3 s
   'config-short-progress-save': { watchHistory: { trackInterval: 3000 } },
   // the error recoverer on, on every platform
   'config-error-recovery': { flags: { errorRecovery: { device: { android: true, ios: true, web: { hisense: true, lg: true, samsung: true, dev: true } } } } },

@@ -256,6 +256,8 @@ export const mediaService = {
       const file = stream ? fileBelow(join(VOD_DIR, stream.id), vod[2]) : null;
       if (!stream || !file) return false;
       if ((await pageFault(context, res, 'media-vod')) || (await pageFault(context, res, `media-vod-${stream.id}`))) return;
+      // the catalogue's seek thumbnails point here too, so the thumbnails service fails here as well
+      if (vod[2].startsWith('thumbnails/') && (await pageFault(context, res, 'media-thumbnails'))) return;
       return sendFile(req, res, file);
     }
 

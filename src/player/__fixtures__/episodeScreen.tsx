@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Provider } from 'react-redux';
-import { Route, Router, Switch } from 'react-router';
+import { Route, Router, Switch, type RouteProps } from 'react-router';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { initialUserState, type UserState } from '../../account/userReducer';
 import { RouterInfo } from '../../app/RouterInfo';
@@ -191,19 +191,16 @@ export interface OpenedEpisode {
   unmount: () => void;
 }
 
-/** The episode route among its neighbours, after the show page; the stream opens once the player is drawn. */
-export async function openEpisodeScreen(number: number, user: UserState, breaks: ReportedBreak[] = BREAKS): Promise<OpenedEpisode> {
-  const made = createRecordingStore({ user });
-  await wait(0);
-  const history = createMemoryHistory({ initialEntries: ['/', '/voyage', path(number)], initialIndex: 2 });
-  const view = render(
+/** A player screen's route beside the show page's, in the store, router and error recoverer the app gives it. */
+export function renderPlayerRoute(made: RecordingStore, history: MemoryHistory, route: string, screen: NonNullable<RouteProps['component']>) {
+  return render(
     <Provider store={made.store}>
       <ErrorRecovererContext.Provider value={made.recoverer}>
         <Router history={history}>
           <GlobalBackHandler />
           <RouterInfo>
             <Switch>
-              <Route path="/:tvSeries/:season/episode-:episodeNumber" component={EpisodeScreen} />
+              <Route path={route} component={screen} />
               <Route path="/:tvSeries" render={() => <span data-testid="page_show" />} />
             </Switch>
           </RouterInfo>
@@ -211,6 +208,14 @@ export async function openEpisodeScreen(number: number, user: UserState, breaks:
       </ErrorRecovererContext.Provider>
     </Provider>,
   );
+}
+
+/** The episode route among its neighbours, after the show page; the stream opens once the player is drawn. */
+export async function openEpisodeScreen(number: number, user: UserState, breaks: ReportedBreak[] = BREAKS): Promise<OpenedEpisode> {
+  const made = createRecordingStore({ user });
+  await wait(0);
+  const history = createMemoryHistory({ initialEntries: ['/', '/voyage', path(number)], initialIndex: 2 });
+  const view = renderPlayerRoute(made, history, '/:tvSeries/:season/episode-:episodeNumber', EpisodeScreen);
   await untilPlayerShown(breaks);
   return { made, history, unmount: view.unmount };
 }
