@@ -155,7 +155,7 @@ describe('the same journey on the TV builds', () => {
 });
 
 describe('five openings', () => {
-  it('leave no video element, media source or page listener behind', async () => {
+  it('leave no video element, media source, page listener or DOM node behind', async () => {
     session = await openShowPage('dev', '/harbourline');
     const { page } = session;
     await waitForFocus(page, 'cta-0');
@@ -163,6 +163,7 @@ describe('five openings', () => {
     await waitForFocus(page, `${ROWS}-0`);
     const baseline = await countPageObjects(page);
     const figures: unknown[] = [{ after: 'show page', ...baseline }];
+    let afterFirst = 0;
     for (let opening = 1; opening <= 5; opening += 1) {
       await press(page, 'Enter');
       await page.getByTestId('page_episode').waitFor();
@@ -175,6 +176,9 @@ describe('five openings', () => {
       const left = await countPageObjects(page);
       figures.push({ after: `opening ${opening} closed`, ...left });
       expect(left).toMatchObject({ videos: 0, mediaSources: 0, listeners: baseline.listeners });
+      // the first opening may leave the row drawn anew (its progress); each later one must leave no node behind
+      if (opening === 1) afterFirst = left.domNodes;
+      else expect(left.domNodes).toBe(afterFirst);
     }
     console.log(`episode screen leak figures: ${JSON.stringify(figures)}`);
     expect(session.pageErrors).toEqual([]);
