@@ -57,7 +57,7 @@ function expectBeaconOrder(events: string[]): void {
 
 describe('an episode with a pre-roll', () => {
   it('meters the load, each ad, the start at the break end, progress every 60 s and the last stretch on leaving; the beacon follows', async () => {
-    session = await openShowPage('dev', episodeRow('season-1', 1), [], (page) => page.clock.install());
+    session = await openShowPage('dev', episodeRow('season-1', 1), [], { clock: true });
     const app = session;
     const { page } = app;
     const row = await focusedEpisodeRow(page);
@@ -141,9 +141,9 @@ describe('an episode played to its natural end', () => {
     const episode = season?.episodes.at(-1);
     if (!season || !episode) throw new Error('the stand-in has no first season of harbourline');
     const duration = episode.durationMs / 1000;
-    session = await openShowPage('dev', episodeRow(season.slug, episode.number), [], (_page, standin) =>
-      saveWatchProgress(standin, { id: episode.id, seasonId: season.id }, duration - 7),
-    );
+    session = await openShowPage('dev', episodeRow(season.slug, episode.number), [], {
+      beforeLoad: (_page, standin) => saveWatchProgress(standin, { id: episode.id, seasonId: season.id }, duration - 7),
+    });
     const app = session;
     const { page } = app;
     const row = await focusedEpisodeRow(page);

@@ -1,7 +1,7 @@
 // Watching on the built app: a signed-in viewer opens a show page and an episode or clip from it, and the tests
 // read the player slice, the video element and the controls overlay as the viewer sees them.
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession, type Standin } from './browser';
+import { openApp, type AppSession, type OpenAppOptions } from './browser';
 import { seedSignedInViewer } from './viewer';
 
 export interface PlayerSlice {
@@ -20,12 +20,13 @@ export async function openShowPage(
   bundle: string,
   show = '/harbourline',
   scenario: string[] = [],
-  beforeLoad?: (page: Page, standin: Standin) => Promise<void>,
+  options: Pick<OpenAppOptions, 'clock' | 'beforeLoad'> = {},
 ): Promise<AppSession> {
   const session = await openApp(bundle, {
     scenario,
+    clock: options.clock,
     beforeLoad: async (page, standin) => {
-      await beforeLoad?.(page, standin);
+      await options.beforeLoad?.(page, standin);
       await seedSignedInViewer(page);
     },
   });

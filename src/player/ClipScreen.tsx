@@ -14,6 +14,7 @@ import { LoadingSpinner } from '../components/LoadingSpinner';
 import { globalMenuStateChanged } from '../navigation/menuReducer';
 import type { RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
+import { RequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
 import { withTracking, type TrackingInjectedProps } from '../tracking/withTracking';
 import type { PauseAdState } from './adsReducer';
@@ -60,9 +61,12 @@ export class ClipViewUnconnected extends Component<ClipScreenProps, ClipScreenSt
   /** The one recovery handler this screen registered; exactly it is removed when the screen leaves. */
   errorHandlers: RecoveryHandler[] = [];
   private mounted = false;
+  /** The screen's requests: one still out when the screen leaves is aborted, and its failure stays the screen's. */
+  private readonly requests = new RequestScope();
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.requests.open();
     this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback })];
     this.startClip();
   }
@@ -73,6 +77,7 @@ export class ClipViewUnconnected extends Component<ClipScreenProps, ClipScreenSt
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.requests.close();
     this.context.removeHandlers(this.errorHandlers);
     this.errorHandlers = [];
   }
@@ -84,7 +89,7 @@ export class ClipViewUnconnected extends Component<ClipScreenProps, ClipScreenSt
 
   startClip(): void {
     const { dispatch } = this.props;
-    Promise.resolve(dispatch(loadClipAsset(this.routeParams()))).catch((error: unknown) => logger.error('The clip could not be loaded', error));
+    Promise.resolve(dispatch(this.requests.own(loadClipAsset(this.routeParams())))).catch((error: unknown) => logger.error('The clip could not be loaded', error));
     dispatch(globalMenuStateChanged(MenuState.Disabled));
     dispatch(setPlayerAssetType(AssetType.Clip));
   }

@@ -22,6 +22,7 @@ import { setMenuState } from '../navigation/menuReducer';
 import { Priority, RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import type { RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
+import { RequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
 import { userInitiatedPause } from '../tracking/pageClick';
 import { withTracking, type TrackingInjectedProps } from '../tracking/withTracking';
@@ -128,9 +129,12 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
   private movingOnAfterOwnEnd = false;
   private endedWhileMovingOn = false;
   private mounted = false;
+  /** The screen's requests: one still out when the screen leaves is aborted, and its failure stays the screen's. */
+  private readonly requests = new RequestScope();
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.requests.open();
     RemoteBackHandler.addBackButtonHandler(this.handleBackButton, Priority.Container);
     AppStateListener.addListener(this.handleAppStateChange);
     this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback })];
@@ -178,6 +182,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.requests.close();
     const { dispatch, player } = this.props;
     if (player.playing) dispatch(notifyPlayerEvent({ type: PlayerEvent.CONTENT_END, properties: { progress: player.progress } }));
     dispatch(setMenuState({ disabled: false }));
@@ -216,7 +221,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
   }
 
   private load(action: ReturnType<typeof loadEpisodeAsset>): void {
-    Promise.resolve(this.props.dispatch(action)).catch((error: unknown) => logger.error('The episode could not be loaded', error));
+    Promise.resolve(this.props.dispatch(this.requests.own(action))).catch((error: unknown) => logger.error('The episode could not be loaded', error));
   }
 
   /**
@@ -367,7 +372,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
   readonly handleSetPlayerInitTime = (): void => dispatchPlayerInitTime(this.props.dispatch);
 
   readonly handleLoadPauseAd = (adViewIdentifier: number, pageViewIdentifier: number): void => {
-    Promise.resolve(this.props.dispatch(loadPauseAd(adViewIdentifier, pageViewIdentifier))).catch((error: unknown) =>
+    Promise.resolve(this.props.dispatch(this.requests.own(loadPauseAd(adViewIdentifier, pageViewIdentifier)))).catch((error: unknown) =>
       logger.warn('The pause ad could not be loaded', error),
     );
   };

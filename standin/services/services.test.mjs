@@ -98,6 +98,38 @@ describe('the TV API', () => {
     expect((await call(`${TV}/pages/tv-series?${DEVICE}`)).status).toBe(500);
   });
 
+  it('stalls a body after its headers and its first bytes, for a page or a whole service', async () => {
+    for (const name of ['tv-series-stall', 'location-stall']) {
+      standin.scenario.clear();
+      standin.scenario.add(name);
+      const path = name.startsWith('tv') ? `${TV}/pages/tv-series/river-road/nsw?${DEVICE}` : '/location';
+      const controller = new AbortController();
+      const response = await call(path, { signal: controller.signal });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('application/json');
+      const reader = /** @type {ReadableStream<Uint8Array>} */ (response.body).getReader();
+      expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"items": [');
+      const more = await Promise.race([reader.read().then(() => 'more'), new Promise((done) => setTimeout(() => done('nothing'), 300))]);
+      expect(more).toBe('nothing');
+      controller.abort();
+    }
+  });
+
+  it('gives every third item of each list an odd type, the rest of the document unchanged', async () => {
+    const plain = await json(`${TV}/pages/home/nsw?${DEVICE}`);
+    standin.scenario.add('tv-home-odd-types');
+    const odd = await json(`${TV}/pages/home/nsw?${DEVICE}`);
+    expect(odd.items.length).toBe(plain.items.length);
+    const rail = odd.items.findIndex((/** @type {any} */ r, /** @type {number} */ i) => i % 3 !== 1 && r.items.length > 4);
+    expect(odd.items[rail].items.map((/** @type {any} */ item) => typeof item.type)).toEqual(
+      plain.items[rail].items.map((/** @type {any} */ _item, /** @type {number} */ i) => (i % 3 === 1 ? expect.not.stringMatching(/^string$/) : 'string')),
+    );
+    const types = odd.items.flatMap((/** @type {any} */ r) => [r.type, ...r.items.map((/** @type {any} */ item) => item.type)]);
+    expect(types).toEqual(expect.arrayContaining(/** @type {unknown[]} */ ([{ toString: 'tv-series' }, 7, null, ['tv-series'], true, {}])));
+    // the other pages of the service answer as usual
+    expect((await json(`${TV}/pages/tv-series?${DEVICE}`)).tvSeries.every((/** @type {any} */ s) => typeof s.type === 'string' || s.type === undefined)).toBe(true);
+  });
+
   it.each([
     ['bench-home', (/** @type {any} */ home) => expect(home.items.map((/** @type {any} */ r) => r.items.length)).toEqual(Array(10).fill(40))],
     ['tv-home-no-rails', (/** @type {any} */ home) => expect(home.items).toEqual([])],
