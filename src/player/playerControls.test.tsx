@@ -12,6 +12,7 @@ import { SeekBar, type SeekBarProps } from './SeekBar';
 import { getThumbnailFrameByTime, hasValidSessionThreshold, playedFraction } from './seekBarRules';
 import { SeekThumbnailPreview } from './SeekThumbnailPreview';
 import { flush } from '../test/remote';
+import { recordImages } from '../test/recordedImages';
 import type { SeekThumbnails, ThumbnailFrameRecord } from './thumbnails';
 
 // the app's prefetch itself, its calls recorded
@@ -257,17 +258,7 @@ describe('the seek preview', () => {
 
   it('prefetches every sprite once on mount, holds none of them once loaded, and draws nothing while hidden', () => {
     prefetchImage.calls.length = 0;
-    const made: HTMLImageElement[] = [];
-    const RealImage = window.Image;
-    vi.stubGlobal(
-      'Image',
-      class extends RealImage {
-        constructor() {
-          super();
-          made.push(this);
-        }
-      },
-    );
+    const made = recordImages();
     try {
       const view = render(<SeekThumbnailPreview manifest={THUMBNAILS} progress={15} showThumbnails={false} seekLevel={0} />);
       expect(made.map((image) => image.getAttribute('src'))).toEqual(['sprite-0.jpg', 'sprite-1.jpg']);
