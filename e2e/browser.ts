@@ -23,11 +23,20 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  scenario?: string[];
+  beforeLoad?: (page: Page, standin: Standin) => Promise<void>;
+  /** Installs Playwright's clock before the app loads: time runs on, and tests can jump it past a time limit. */
+  clock?: boolean;
+  /** A browser and a stand-in already running (serving the bundle), kept open when the session closes. */
+  reuse?: { browser: Browser; standin: Standin };
+}
+
 /** Starts a stand-in serving one bundle and opens the app in a fresh 1920x1080 page. */
-export async function openApp(bundle: string, options: { scenario?: string[]; beforeLoad?: (page: Page, standin: Standin) => Promise<void> } = {}): Promise<AppSession> {
-  const standin = await createStandin({ staticDir: bundleDir(bundle), quiet: true });
+export async function openApp(bundle: string, options: OpenAppOptions = {}): Promise<AppSession> {
+  const standin = options.reuse?.standin ?? (await createStandin({ staticDir: bundleDir(bundle), quiet: true }));
   for (const name of options.scenario ?? []) standin.scenario.add(name);
-  const browser = await launchBrowser();
+  const browser = options.reuse?.browser ?? (await launchBrowser());
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
@@ -36,6 +45,7 @@ export async function openApp(bundle: string, options: { scenario?: string[]; be
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
+  if (options.clock) await page.clock.install();
   await options.beforeLoad?.(page, standin);
   await page.goto(`${standin.url}/`);
   return {
@@ -46,6 +56,10 @@ export async function openApp(bundle: string, options: { scenario?: string[]; be
     pageErrors,
     consoleErrors,
     async close() {
+      if (options.reuse) {
+        await context.close();
+        return;
+      }
       await browser.close();
       await standin.close();
     },

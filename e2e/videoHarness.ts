@@ -1,13 +1,14 @@
 // The video view alone in a test page (e2e/harness/video), served by a stand-in, with sources made the app's way
 // from the stand-in's playback API, and what a test reads back: the view's events, the element, and the live
 // objects left in the page.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { readBuildSettings } from '../scripts/buildSettings.mjs';
 import { getCatalogue } from '../standin/catalogue/index.mjs';
 import { liveStreamUrl } from '../standin/media/streams.mjs';
 import { BrightcoveDeviceType, buildBrightcovePlaybackUrl, getVodVmapUrlAndLicenseInfo, type TrackingParams } from '../src/player/adStreamLibrary';
 import { getVideoSourceOptions, type PlayerSource } from '../src/player/playerSources';
 import type { HarnessProps, HarnessState, RecordedEvent, VideoHarness } from './harness/video/main';
+import { countPageObjects } from './liveObjects';
 
 export const HARNESS_DIR = 'dist/e2e/harness-video';
 
@@ -121,31 +122,6 @@ export interface LiveObjects {
 }
 
 export async function liveObjects(view: ViewPage): Promise<LiveObjects> {
-  const cdp: CDPSession = await view.page.context().newCDPSession(view.page);
-  try {
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const count = async (expression: string, awaitPromise = false): Promise<number> => {
-      const prototype = await cdp.send('Runtime.evaluate', { expression, awaitPromise });
-      const objectId = prototype.result.objectId;
-      if (!objectId) throw new Error(`no object for ${expression}`);
-      const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: objectId });
-      const length = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId as string, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
-      return Number(length.result.value);
-    };
-    const listenersOf = async (expression: string): Promise<number> => {
-      const target = await cdp.send('Runtime.evaluate', { expression });
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: target.result.objectId as string });
-      return listeners.length;
-    };
-    return {
-      videos: await count('HTMLVideoElement.prototype'),
-      mediaSources: await count('MediaSource.prototype'),
-      players: await count('window.__video.playerPrototype()', true),
-      listeners: (await listenersOf('window')) + (await listenersOf('document')),
-      heapKb: Math.round((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024),
-    };
-  } finally {
-    await cdp.detach();
-  }
+  const { videos, mediaSources, listeners, heapKb, counted } = await countPageObjects(view.page, { players: 'window.__video.playerPrototype()' });
+  return { videos, mediaSources, players: counted.players ?? 0, listeners, heapKb };
 }

@@ -6,6 +6,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { services } from './services/index.mjs';
+import { withOddItemTypes } from './services/util.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -51,6 +52,8 @@ export async function createStandin(options = {}) {
   const requests = [];
   /** @type {Set<string>} */
   const scenario = new Set();
+  /** Answers whose JSON documents get odd item types ("<service>-odd-types"). @type {WeakSet<http.ServerResponse>} */
+  const oddTypes = new WeakSet();
 
   /** @type {StandinContext} */
   const context = {
@@ -62,10 +65,13 @@ export async function createStandin(options = {}) {
       if (scenario.has(`${service}-500`)) return sendJson(res, 500, { error: 'internal error' }), true;
       if (scenario.has(`${service}-empty`)) return sendText(res, 200, '', 'application/json'), true;
       if (scenario.has(`${service}-malformed`)) return sendText(res, 200, '{"truncated": [', 'application/json'), true;
+      if (scenario.has(`${service}-stall`)) return stall(res), true;
+      // not a failure of its own: the service answers as usual, with odd values where items name their type
+      if (scenario.has(`${service}-odd-types`)) oddTypes.add(res);
       return false;
     },
     slow: (service) => (scenario.has(`${service}-slow`) ? 3000 : 0),
-    sendJson,
+    sendJson: (res, status, value) => sendJson(res, status, oddTypes.has(res) ? withOddItemTypes(value) : value),
     sendText,
     readFixture,
   };
@@ -218,6 +224,16 @@ function sendJson(res, status, value) {
 function sendText(res, status, text, type) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
   res.end(text);
+}
+
+/**
+ * The headers and the first bytes of a JSON document, and then nothing more: the body never ends (the connection
+ * stays open until the caller gives up or the stand-in closes).
+ * @param {http.ServerResponse} res
+ */
+function stall(res) {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.write('{"items": [');
 }
 
 /** @param {string} name */

@@ -138,12 +138,35 @@ describe('refreshAuthToken', () => {
     expect(store.getState().user.rawAccessToken).toBe('');
   });
 
-  it('applies each of two refreshes that overlap', async () => {
-    seams.refresh.mockResolvedValue(freshTokens);
+  it('shares one request among the refreshes that overlap, each caller done when its answer is applied', async () => {
+    let answer: (tokens: typeof freshTokens) => void = () => undefined;
+    seams.refresh.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { store, types } = makeStore(expired);
-    await Promise.all([store.dispatch(refreshAuthToken()), store.dispatch(refreshAuthToken())]);
+    const callers = [store.dispatch(refreshAuthToken()), store.dispatch(refreshAuthToken()), store.dispatch(refreshAuthToken())];
+    let done = 0;
+    callers.forEach((caller) => void caller.then(() => (done += 1)));
+    await Promise.resolve();
+    expect(seams.refresh).toHaveBeenCalledTimes(1);
+    expect(done).toBe(0);
+    answer(freshTokens);
+    await Promise.all(callers);
+    expect(done).toBe(3);
+    expect(types().filter((type) => type === 'REFRESH_TOKEN_SUCCESS')).toHaveLength(1);
+    expect(store.getState().user.rawAccessToken).toBe(freshTokens.access_token);
+  });
+
+  it('sends a new refresh once the shared one has failed, and keeps the stores apart', async () => {
+    seams.refresh.mockRejectedValueOnce(new SsoError('Token refresh could not be made: timed out')).mockResolvedValue(freshTokens);
+    const first = makeStore(expired);
+    const other = makeStore(expired);
+    await Promise.all([first.store.dispatch(refreshAuthToken()), other.store.dispatch(refreshAuthToken())]);
     expect(seams.refresh).toHaveBeenCalledTimes(2);
-    expect(types().filter((type) => type === 'REFRESH_TOKEN_SUCCESS')).toHaveLength(2);
+    expect(first.types()).toContain('REFRESH_TOKEN_UNHANDLED_ERROR');
+    expect(other.types()).toContain('REFRESH_TOKEN_SUCCESS');
+    // the token is still expired in the first store: the next caller tries again
+    await first.store.dispatch(refreshAuthToken());
+    expect(seams.refresh).toHaveBeenCalledTimes(3);
+    expect(first.types()).toContain('REFRESH_TOKEN_SUCCESS');
   });
 });
 

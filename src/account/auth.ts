@@ -99,11 +99,34 @@ function statusOf(payload: unknown): unknown {
   return isRecord(payload) || payload instanceof Error ? (payload as { status?: unknown }).status : undefined;
 }
 
+/**
+ * The refresh in flight per store, by the refresh token it was sent with. Callers that find the token expired while
+ * a refresh is out share it instead of sending their own: at start the user initialisation, the mount sequence,
+ * the live streams and continue watching all ask at once, and against a slow sign-on service separate requests
+ * only pile up, each holding its caller until it times out. The refresh token does not change with a refresh, so
+ * one answer serves them all and nothing is lost.
+ */
+const refreshesInFlight = new WeakMap<object, { refreshToken: string; done: Promise<void> }>();
+
 /** Refreshes a signed-in viewer's expired access token; a refused refresh token signs the viewer out. */
-export const refreshAuthToken = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+export const refreshAuthToken = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   const before = getState().user;
-  if (!shouldRefreshAuthToken(before)) return;
+  if (!shouldRefreshAuthToken(before)) return Promise.resolve();
   const { refreshToken } = before;
+  const inFlight = refreshesInFlight.get(getState);
+  if (inFlight && inFlight.refreshToken === refreshToken) return inFlight.done;
+  const done = sendRefresh(refreshToken, dispatch, getState).finally(() => {
+    if (refreshesInFlight.get(getState)?.done === done) refreshesInFlight.delete(getState);
+  });
+  refreshesInFlight.set(getState, { refreshToken, done });
+  return done;
+};
+
+async function sendRefresh(
+  refreshToken: string,
+  dispatch: Parameters<AppThunk>[0],
+  getState: Parameters<AppThunk>[1],
+): Promise<void> {
   const result = await dispatch(updateAccessToken(refreshToken));
 
   // An answer for a sign-in that has since ended (a logout, another viewer) must not sign anyone in or out.
@@ -127,7 +150,7 @@ export const refreshAuthToken = (): AppThunk<Promise<void>> => async (dispatch, 
     firstName: firstNameOf(payload?.idToken),
   };
   dispatch({ type: REFRESH_TOKEN_SUCCESS, payload: signIn });
-};
+}
 
 /**
  * Runs the refresh and waits for it; the next action runs only while the viewer is still signed in, and its

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
+import { setNetInfo } from '../app/appReducer';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import type { ErrorRecoverer } from '../store/errorRecoverer';
@@ -104,13 +105,15 @@ describe('getLocation from the stored region or the location service', () => {
   });
 
   it.each([
-    ['a body that is not JSON', () => fetchMock.mockResolvedValue(answer('{"value": '))],
-    ['no network', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
-  ])('fails as a request error for %s', async (_case, arrange) => {
+    ['a body that is not JSON', () => fetchMock.mockResolvedValue(answer('{"value": ')), true, 'generic'],
+    ['a refused request while the device reports a connection', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), true, 'generic'],
+    ['a refused request while the device reports none', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), false, 'network'],
+  ])('fails as a request error for %s', async (_case, arrange, isConnected, errorType) => {
     arrange();
+    store.dispatch(setNetInfo({ type: isConnected ? 'wifi' : 'none', isConnected }));
     const last = (await store.dispatch(getLocation())) as UnknownAction;
     expect(last).toMatchObject({ type: 'LOCATION_FROM_AKAMAI_ERROR', error: true, payload: { name: 'RequestError' } });
-    expect(store.getState().api.error?.type).toBe('network');
+    expect(store.getState().api.error?.type).toBe(errorType);
   });
 
   it.each(['android', 'SAMSUNG', 'DEV'])('never asks the device on %s', async (platform) => {

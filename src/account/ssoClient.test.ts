@@ -55,7 +55,11 @@ describe('the request function', () => {
   it('logs a failed request with its address and fails with the same failure', async () => {
     const answer = json(500, { error: 'internal' });
     fetchMock.mockResolvedValue(answer);
-    await expect(ssoRequest('/sso/token/refresh', { method: 'POST' })).rejects.toBe(answer);
+    // the failure is the answer as the limited fetch hands it on: status and body read whole
+    const failure = await ssoRequest('/sso/token/refresh', { method: 'POST' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Response);
+    expect((failure as Response).status).toBe(500);
+    await expect((failure as Response).json()).resolves.toEqual({ error: 'internal' });
     expect(logger.info).toHaveBeenCalledWith(expect.stringMatching(/^SSO fetch error for \/sso\/token\/refresh \{.*"status":500/));
   });
 });

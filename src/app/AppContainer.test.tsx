@@ -283,6 +283,20 @@ describe('network changes and the return to the foreground', () => {
     expect(page()).toMatchObject({ error: true, heading: headingOf(ErrorType.Network) });
   });
 
+  it('after the network page has cleared, mounts afresh with the connected flag of the network as it is now', async () => {
+    await renderApp();
+    await act(async () => fakeNetwork.report({ type: 'none', isConnected: false }));
+    await advance(NETWORK_LOST_DELAY_MS);
+    expect(page()).toMatchObject({ error: true, heading: headingOf(ErrorType.Network) });
+    expect(made.store.getState().app.isConnected).toBe(false);
+    // the return is heard only by the network page, which mounts the container afresh
+    fakeNetwork.current = { type: 'wifi', isConnected: true };
+    await act(async () => fakeNetwork.report({ type: 'wifi', isConnected: true }));
+    await settle();
+    expect(page().layout).toBe(true);
+    expect(made.store.getState().app.isConnected).toBe(true);
+  });
+
   it('raises nothing when the network comes back within 20 s, and records the connection type', async () => {
     await renderApp();
     await act(async () => fakeNetwork.report({ type: 'none', isConnected: false }));

@@ -71,6 +71,8 @@ export class AppStartup {
 
   async start(): Promise<void> {
     const network = await this.currentNetwork();
+    // A container mounted afresh (the network page cleared) must not keep the flag of the loss it replaced.
+    if (this.active) this.deps.dispatch(setNetInfo(network));
 
     if (this.active) {
       AppStateListener.addListener(this.handleAppStateChange);

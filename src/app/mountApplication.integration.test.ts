@@ -107,6 +107,20 @@ describe('mountApplication against the stand-in', () => {
     );
   });
 
+  it('goes on signed in after the account wait when the refresh never answers, with one refresh request for all', async () => {
+    resetConfigForTests({ ...devConfig, startupSettings: { accountWaitTimeout: 300 } });
+    seedSignedInViewer();
+    standin.scenario.add('sso-refresh-timeout');
+    const started = Date.now();
+    await made.store.dispatch(mountApplication());
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(appActions()).toEqual(['APPLICATION_INIT', 'APPLICATION_READY']);
+    expect(made.store.getState().user.authenticationStatus).toBe(AuthStatus.LoggedIn);
+    expect(made.store.getState().home.rails.length).toBeGreaterThanOrEqual(8);
+    expect(requestedPaths().filter((path) => path === '/sso/token/refresh')).toHaveLength(1);
+    expect(requestedPaths()).not.toContain('/user/v1/video-status');
+  });
+
   it('signs out a viewer whose refresh token is refused, and loads no watch history', async () => {
     seedSignedInViewer('revoked');
     await made.store.dispatch(mountApplication());

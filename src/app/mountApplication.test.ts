@@ -127,6 +127,32 @@ describe('mountApplication', () => {
     expect(appActions()).toEqual(['APPLICATION_INIT', 'APPLICATION_READY']);
   });
 
+  it('waits for the refresh and the watch history no longer than the account wait, which lets them finish later', async () => {
+    resetConfigForTests({ ...devConfig, startupSettings: { accountWaitTimeout: 2500 } });
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const history = deferred();
+      steps.watchHistory.mockReturnValue(history.promise);
+      const mounting = made.store.dispatch(mountApplication());
+      await vi.advanceTimersByTimeAsync(2499);
+      expect(appActions()).toEqual(['APPLICATION_INIT']);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(mounting).resolves.toEqual({ type: 'APPLICATION_READY' });
+      expect(logger.warn).toHaveBeenCalledWith('Going on without the token refresh and the watch history: it lands when it comes');
+      // the watch history that comes after the start finishes unwatched
+      history.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('still fails the start on an account step that raises within the wait', async () => {
+    steps.watchHistory.mockRejectedValue(new Error('user service gone'));
+    await expect(made.store.dispatch(mountApplication())).resolves.toEqual({ type: 'APPLICATION_FAIL' });
+  });
+
   it('ends with "APPLICATION_FAIL" when the region lookup fails, still loading', async () => {
     steps.location.mockResolvedValue({ type: 'LOCATION_FROM_AKAMAI_ERROR', error: true, payload: { name: 'ApiError', status: 403 } });
     await made.store.dispatch(mountApplication('lumovia://show'));

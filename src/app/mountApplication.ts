@@ -14,6 +14,7 @@ import { logger } from '../common/logger';
 import { clearLiveStream } from '../live/liveActions';
 import type { AppThunk } from '../store/store';
 import { appThunk } from '../catalogue/appThunk';
+import { waitForAccountWork } from './accountWait';
 import { APPLICATION_FAIL, APPLICATION_INIT, APPLICATION_READY, clearApplication } from './appReducer';
 
 type Step = 'initUser' | 'getLocation' | 'loads' | 'deeplink' | 'ready';
@@ -39,6 +40,8 @@ async function allCompleted(loads: Promise<unknown>[]): Promise<void> {
 /**
  * Takes a created store to a loaded home. Once loaded, a further call only resolves its link. A failed region
  * lookup, or a step that raises an error, ends the sequence with "APPLICATION_FAIL", the splash still standing.
+ * The token refresh and the watch history are waited for only a short while (`startupSettings`); when they take
+ * longer the start goes on signed in and they land when they come.
  */
 export const mountApplication =
   (launchLink?: string | null): AppThunk<Promise<unknown>> =>
@@ -56,11 +59,10 @@ export const mountApplication =
       if (located?.error) return dispatch({ type: APPLICATION_FAIL });
 
       step = 'loads';
-      await allCompleted([
-        dispatch(loadAllTvSeries()),
-        dispatch(getHomePageWithExtraRails()),
-        dispatch(tryRefreshThenDispatch(refreshAuthToken(), loadWatchHistory())),
-      ]);
+      const library = dispatch(loadAllTvSeries());
+      const home = dispatch(getHomePageWithExtraRails());
+      const account = dispatch(tryRefreshThenDispatch(refreshAuthToken(), loadWatchHistory()));
+      await allCompleted([library, home, waitForAccountWork(account, 'the token refresh and the watch history')]);
 
       step = 'deeplink';
       if (link) await dispatch(getRouteForDeeplink(link));

@@ -91,7 +91,8 @@ const GUARDED: Array<[string, string, string | null]> = [
   // the episode screen shows its spinner while the episode loads, with no heading
   ['/river-road/season-2/episode-5', 'page_episode', null],
   ['/river-road/season-2/episode-5/more', 'page_episode', null],
-  ['/river-road/season-2/clip-ab12', 'page_clip', 'river-road / season-2 / clip ab12'],
+  // the clip screen too, while the clip loads
+  ['/river-road/season-2/clip-ab12', 'page_clip', null],
 ];
 
 describe('the route table', () => {

@@ -109,14 +109,30 @@ describe('withApiErrorHandling', () => {
     expect(shown().screen).not.toBeNull();
   });
 
-  it('adds no back listener for an error already held when it mounts', async () => {
+  it.each([
+    ['at "/" exits the app', ['/'], { exit: true, entries: ['/'], index: 0 }],
+    ['deeper in the history steps back', ['/', '/river-road'], { exit: false, entries: ['/', '/river-road'], index: 0 }],
+  ])('takes back for an error already held when it mounts (a failed start): back %s', async (_name, entries, expected) => {
     await act(async () => void made.store.dispatch({ type: 'LIVE_PLAYBACK_ERROR' }));
-    const before = backListenerCount();
-    renderScreen();
+    const history = renderScreen(entries);
     expect(shown().heading).not.toBeNull();
+    await act(async () => void dispatchBackPress());
+    expect(registryAsked).toBe(0);
+    expect({ exit: wasExitRequested(), entries: history.entries.map((entry) => entry.pathname), index: history.index }).toEqual(expected);
+    expect(heldError()).toBeUndefined();
+  });
+
+  it('leaves back to the screen while the screen shows in spite of a held error (disconnected)', async () => {
+    const before = backListenerCount();
+    const history = renderScreen(['/']);
+    await act(async () => void made.store.dispatch(setNetInfo({ type: 'none', isConnected: false })));
+    await failLive();
+    expect(shown().screen).toBe('show at /');
     expect(backListenerCount()).toBe(before);
     await act(async () => void dispatchBackPress());
     expect(registryAsked).toBe(1);
+    expect(wasExitRequested()).toBe(false);
+    expect(history.location.pathname).toBe('/');
   });
 
   it('removes its listener when the error goes and when it unmounts, clearing the error', async () => {

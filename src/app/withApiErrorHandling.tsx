@@ -32,27 +32,26 @@ export function withApiErrorHandling<P extends object>(Screen: ComponentType<P>)
     const router = useRef({ history, location });
     router.current = { history, location };
 
-    // An error already held at mount adds no listener: only one that appears while the screen is shown does.
-    const previousError = useRef(error);
+    const showsErrorPage = (isConnected && error !== undefined) || redirecting;
     const previousConnected = useRef(isConnected);
     const backSubscription = useRef<{ remove: () => void } | undefined>(undefined);
 
+    // Back acts whenever the page shows, also for an error already held when the screen mounted (a home load that
+    // failed at start): otherwise back on the home path would reach no handler that takes it and the page would be
+    // a dead end. While the screen itself shows (an error held while disconnected) back is the screen's.
     useEffect(() => {
-      const hadError = previousError.current !== undefined;
-      const hasError = error !== undefined;
-      previousError.current = error;
-      if (hasError && !hadError && !backSubscription.current) {
+      if (showsErrorPage && !backSubscription.current) {
         backSubscription.current = BackHandler.addEventListener('hardwareBackPress', () => {
           dispatch(notifyRedirectAfterError());
           goToRecoveryPath(router.current.history, router.current.location);
           dispatch(clearError());
           return true;
         });
-      } else if (!hasError && backSubscription.current) {
+      } else if (!showsErrorPage && backSubscription.current) {
         backSubscription.current.remove();
         backSubscription.current = undefined;
       }
-    }, [error, dispatch]);
+    }, [showsErrorPage, dispatch]);
 
     useEffect(() => {
       const wasConnected = previousConnected.current;
@@ -69,7 +68,7 @@ export function withApiErrorHandling<P extends object>(Screen: ComponentType<P>)
       [dispatch],
     );
 
-    if ((isConnected && error) || redirecting) return <ErrorPage errorType={error?.type ?? ErrorType.Generic} />;
+    if (showsErrorPage) return <ErrorPage errorType={error?.type ?? ErrorType.Generic} />;
     return <Screen {...props} />;
   }
   WithApiErrorHandling.displayName = `withApiErrorHandling(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

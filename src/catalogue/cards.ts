@@ -61,10 +61,22 @@ const UNSUPPORTED_TYPES = ['season'];
 
 const warnedTypes = new Set<string>();
 
-function warnDroppedTypeOnce(type: string): void {
-  if (warnedTypes.has(type)) return;
-  warnedTypes.add(type);
-  logger.warn(`Dropping catalogue items of card type ${JSON.stringify(type)}: no card draws it`);
+/**
+ * How the log names an item's type. The value comes from outside and is never turned into text as it stands: a
+ * record whose own `toString` is not a function makes that throw, and a throw here takes down the whole page
+ * reply the item came in.
+ */
+function describeType(type: unknown): string {
+  if (typeof type === 'string' || typeof type === 'number' || typeof type === 'boolean' || type === null) return JSON.stringify(type);
+  if (Array.isArray(type)) return 'a list';
+  return typeof type === 'object' ? 'a record' : typeof type;
+}
+
+function warnDroppedTypeOnce(type: unknown): void {
+  const described = describeType(type);
+  if (warnedTypes.has(described)) return;
+  warnedTypes.add(described);
+  logger.warn(`Dropping catalogue items of card type ${described}: no card draws it`);
 }
 
 /* ---------- Card filters ---------- */
@@ -93,7 +105,10 @@ export function filterDrmContent<T>(items: T[], railType: RailType | string): T[
 }
 
 export function filterUnsupportedCards<T>(items: T[], types: string[]): T[] {
-  return (asList(items) as T[]).filter((item) => !types.includes(asRecord(item).type as string));
+  return (asList(items) as T[]).filter((item) => {
+    const type = asRecord(item).type;
+    return !(typeof type === 'string' && types.includes(type));
+  });
 }
 
 /** Keeps the items a card can draw; each other type is reported once per run. */
@@ -101,7 +116,7 @@ export function filterUndrawableCards<T>(items: T[]): T[] {
   return (asList(items) as T[]).filter((item) => {
     const type = isRecord(item) ? item.type : undefined;
     if (typeof type === 'string' && DRAWABLE_TYPES.has(type)) return true;
-    warnDroppedTypeOnce(typeof type === 'string' ? type : String(type));
+    warnDroppedTypeOnce(type);
     return false;
   });
 }
@@ -267,6 +282,19 @@ function railId(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
+/** The cards of a rail's items; an item that cannot be read is dropped, and its rail keeps the others. */
+function railCards(items: Loose[], type: RailType): CardRecord[] {
+  const cards: CardRecord[] = [];
+  for (const item of filterCards(items, type)) {
+    try {
+      cards.push(transformCard(item as ApiRailItem, cards.length));
+    } catch (error) {
+      logger.warn('Dropping a catalogue item that cannot be read', error);
+    }
+  }
+  return cards;
+}
+
 export function transformCardRail(rail: ApiRail): RailRecord {
   const source = asRecord(rail);
   const type = railType(source.type);
@@ -274,7 +302,7 @@ export function transformCardRail(rail: ApiRail): RailRecord {
     railId: railId(source.id),
     title: text(source.title),
     type,
-    cards: filterCards(recordsOf(source.items), type).map((item, index) => transformCard(item as ApiRailItem, index)),
+    cards: railCards(recordsOf(source.items), type),
   };
 }
 

@@ -114,6 +114,22 @@ describe('loading the home page with its extra rails', () => {
     expect(store.getState().home.loaded).toBe(true);
   });
 
+  it('waits for continue watching only until the account deadline, and places the rail when it comes', async () => {
+    resetConfigForTests(catalogueConfig({ startupSettings: { accountWaitTimeout: 50 } }));
+    let land: () => void = () => undefined;
+    vi.mocked(tryGetContinueWatching).mockImplementationOnce(() => () => new Promise<undefined>((done) => (land = () => done(undefined))));
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { store, types } = createTestStore(catalogue, { user: user(true, { continueWatchingRail: null }) });
+    await store.dispatch(getHomePageWithExtraRails());
+    expect(store.getState().home).toMatchObject({ loading: false, loaded: true });
+    expect(railIds(store.getState().home.rails)).toEqual(['A', 'live', 'B', 'C']);
+
+    store.dispatch({ type: 'CONTINUE_WATCHING_SUCCESS', payload: { title: 'Continue Watching', count: 1, items: [seriesItem(9)] } });
+    land();
+    await vi.waitFor(() => expect(types()).toContain('SYNC_CONTINUE_WATCHING_RAIL'));
+    expect(railIds(store.getState().home.rails)).toEqual(['A', 'live', CONTINUE_WATCHING_ID, 'B', 'C']);
+  });
+
   it('syncing continue watching takes the rail only for a signed-in viewer', async () => {
     for (const [signedIn, rail] of [[true, continueWatchingRail], [false, null]] as const) {
       const { store } = createTestStore(catalogue, { user: user(signedIn) });

@@ -3,9 +3,10 @@ import { tryGetContinueWatching } from '../account/watchHistory';
 import { getRegion } from '../account/userSelectors';
 import { AuthStatus } from '../common/enums';
 import { logger } from '../common/logger';
+import { accountWaitDeadline, waitForAccountWork } from '../app/accountWait';
 import { tryLoadLivestreams } from '../live/liveActions';
 import { getDocumentCall, type ApiCallAction } from '../store/api';
-import type { RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../store/store';
 import { getBannerSponsorship } from '../tracking/sponsorships';
 import { appThunk } from './appThunk';
 import { BANNER_RAIL_ID } from './cards';
@@ -64,15 +65,28 @@ export const getHomepageBannerSponsorship = () =>
     return dispatch({ type: FETCH_HOMEPAGE_BANNER, payload: { banner, railIndex: position } });
   });
 
-/** The page, the live rail, the viewer's continue watching and the banner, in the order the home page needs. */
+const placeContinueWatching = (dispatch: AppDispatch, getState: () => RootState): UnknownAction =>
+  dispatch({ type: SYNC_CONTINUE_WATCHING_RAIL, payload: { continueWatchingRail: signedInRail(getState()) } });
+
+/**
+ * The page, the live rail, the viewer's continue watching and the banner, in the order the home page needs. The
+ * account's part is waited for only until the account deadline that starts with the load; continue watching that
+ * comes later is placed when it comes.
+ */
 export const getHomePageWithExtraRails = () =>
   appThunk(async (dispatch, getState): Promise<void> => {
     const region = getRegion(getState());
+    const deadline = accountWaitDeadline();
     await Promise.all([
       settle('page request', dispatch(getHomePage(region))),
-      settle('live streams', dispatch(tryLoadLivestreams(region))),
+      settle('live streams', dispatch(tryLoadLivestreams(region, undefined, deadline))),
     ]);
-    await settle('continue watching', dispatch(tryGetContinueWatching()));
+    const continueWatching = dispatch(tryGetContinueWatching());
+    const inTime = await waitForAccountWork(continueWatching, 'continue watching', deadline).catch((error: unknown) => {
+      logger.error('Home page: continue watching failed', error);
+      return true;
+    });
+    if (!inTime) void continueWatching.then(() => placeContinueWatching(dispatch, getState), () => undefined);
     const state = getState();
     dispatch({
       type: HOME_LIVE_SUCCESS,
@@ -89,7 +103,7 @@ export const getHomePageWithExtraRails = () =>
 export const syncContinueWatching = () =>
   appThunk(async (dispatch, getState): Promise<UnknownAction> => {
     await settle('continue watching', dispatch(tryGetContinueWatching()));
-    return dispatch({ type: SYNC_CONTINUE_WATCHING_RAIL, payload: { continueWatchingRail: signedInRail(getState()) } });
+    return placeContinueWatching(dispatch, getState);
   });
 
 export const clearHome = (): UnknownAction => ({ type: HOME_CLEAR });

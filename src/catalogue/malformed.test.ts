@@ -19,6 +19,17 @@ const junk: unknown[] = [
   { items: [null, { type: 'episode', video: 'v', image: 5 }, { type: 'featured-rail-card', backgroundImage: 1 }] },
   { id: {}, slug: 9, name: [], sizes: 'w320', listings: {}, buttons: [1, 2], link: 'https://x', partOfSeries: 'a' },
   { listings: [{ startTime: 5, endTime: null }, null], cuePoints: [{ time: 'now' }], previewImages: {}, stream: 1 },
+  // JSON values that cannot even be turned into text (their own toString is not a function), where types, ids,
+  // slugs and names stand, next to other odd values
+  JSON.parse(`{
+    "type": {"toString": "rail"}, "id": {"toString": 1}, "title": {"valueOf": 2, "toString": 3},
+    "items": [
+      {"type": {"toString": "tv-series"}, "id": {"toString": 1}, "name": {"toString": "x"}, "slug": {"toString": "x"}},
+      {"type": ["episode"]}, {"type": null}, {"type": true}, {"type": 7}, {"type": {}},
+      {"type": "episode", "partOfSeries": {"slug": {"toString": "s"}, "id": {"toString": 1}}, "video": {"duration": {"valueOf": 1}}}
+    ],
+    "seasons": [{"seasonNumber": {"toString": 1}, "episodeCount": {"valueOf": 1}}], "tvSeries": {"id": {"toString": 1}}
+  }`) as unknown,
 ];
 
 type Call = (document: unknown) => unknown;
@@ -64,5 +75,21 @@ describe('malformed catalogue documents', () => {
   it.each(Object.entries(calls))('%s never throws', (_name, call) => {
     vi.spyOn(logger, 'warn').mockImplementation(() => {});
     for (const document of junk) expect(() => call(document)).not.toThrow();
+  });
+
+  it('keeps a rail and its readable items around items of odd types', () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const series = (id: number) => ({ id, type: 'tv-series', name: `Show ${id}`, link: { webUrl: `/show-${id}` } });
+    const odd = JSON.parse('[{"toString": "tv-series"}, 7, null, ["tv-series"], true, {}]') as unknown[];
+    const rail = cards.transformCardRail({
+      id: 'R',
+      title: 'Shows',
+      type: RailType.Standard,
+      items: [series(1), ...odd.map((type, i) => ({ ...series(10 + i), type })), series(2)],
+    } as never);
+    expect(rail.cards.map((card) => card.title)).toEqual(['Show 1', 'Show 2']);
+    expect(rail.cards.map((card) => card.cardIndex)).toEqual([0, 1]);
+    // each dropped type is named once per run, never by turning the value itself into text
+    for (const [message] of warn.mock.calls) expect(String(message)).toMatch(/^Dropping catalogue items of card type (a record|a list|null|true|7|"[^"]*"): /);
   });
 });

@@ -4,6 +4,7 @@
 import { getUserObject } from '../account/storedUser';
 import { isProd } from '../config/platform';
 import { getDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 import { redact } from './redact';
 
 export type LogLevel = 'info' | 'warn' | 'error';
@@ -63,7 +64,8 @@ export function queueTelemetryMessage(args: unknown[], level: LogLevel): void {
 
 async function post(url: string, body: TelemetryBody): Promise<void> {
   try {
-    await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    // the answer says nothing the app reads: only its arrival is waited for
+    await fetchWithTimeout(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, REQUEST_TIMEOUT_MS, { readBody: false });
   } catch {
     console.warn('ET was unable to phone home! (could not send telemetry data, is the server running, does it even matter?)');
   }

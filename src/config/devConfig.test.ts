@@ -13,7 +13,7 @@ describe('the developer configuration file', () => {
       'navigation', 'buildInfo', 'streamInfo', 'testId', 'api', 'activateSettings', 'brightcove', 'playerSettings',
       'watchHistory', 'oztam', 'mux', 'adobe', 'homeSettings', 'searchSettings', 'ui', 'appStore', 'minAllowedVersion',
       'bugsnag', 'drm', 'flags', 'sponsorshipTrackingDelayMs', 'sponsorships', 'genreSponsorships', 'bannerSponsorship',
-      'livePreview', 'live', 'devTelemetry', 'modalSettings',
+      'livePreview', 'live', 'devTelemetry', 'modalSettings', 'startupSettings',
     ]);
   });
 

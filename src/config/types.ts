@@ -261,6 +261,14 @@ export interface ModalSettings {
   };
 }
 
+export interface StartupSettings {
+  /**
+   * Milliseconds the start-up waits for the account's services (the token refresh, the watch history, continue
+   * watching) before it goes on with what it has.
+   */
+  accountWaitTimeout: number;
+}
+
 /**
  * The configuration record of one environment. A hosted file may lack any section, and nothing fills one in,
  * so sections are optional; read them through `getConfigValue` with the fallback the reader needs.
@@ -294,4 +302,5 @@ export interface HostedConfig {
   live?: LiveSettings;
   devTelemetry?: DevTelemetrySettings;
   modalSettings?: ModalSettings;
+  startupSettings?: StartupSettings;
 }

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { refreshAuthToken } from '../account/auth';
+import { waitForAccountWork } from '../app/accountWait';
 import { AuthStatus } from '../common/enums';
 import { logger } from '../common/logger';
 import { appThunk } from '../catalogue/appThunk';
@@ -94,12 +95,15 @@ export const loadLivestreams = (region: string | null | undefined, offset?: numb
     return dispatch(getDocumentCall(createTvApiLivestreamsEndpoint(region), LIVESTREAMS_TYPES, tvApiPage));
   });
 
-/** A signed-in viewer's expired token is refreshed first; the streams are requested whatever that gave. */
-export const tryLoadLivestreams = (region: string | null | undefined, offset?: number | null) =>
+/**
+ * A signed-in viewer's expired token is refreshed first, waited for until the account deadline at the latest;
+ * the streams are requested whatever that gave.
+ */
+export const tryLoadLivestreams = (region: string | null | undefined, offset?: number | null, deadline?: number) =>
   appThunk(async (dispatch, getState) => {
     if (getState().user?.authenticationStatus === AuthStatus.LoggedIn) {
       try {
-        await dispatch(refreshAuthToken());
+        await waitForAccountWork(dispatch(refreshAuthToken()), 'the token refresh before the live streams', deadline);
       } catch (error) {
         logger.warn('Token refresh before the live streams failed', error);
       }

@@ -10,6 +10,7 @@ import { logger } from '../common/logger';
 import { hasTimeElapsed } from '../common/time';
 import { getLoadedConfig } from '../config/config';
 import type { HostedConfig } from '../config/types';
+import { useRequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
 import { fetchLivestreamSources, loadMetadata, reloadMetadata, updateCurrentTime } from './liveActions';
 import { getActiveLiveAsset, getLiveChannels, getLiveEvents, getLiveOffset, getLiveRegion } from './liveSelectors';
@@ -48,9 +49,14 @@ export function sourceRefreshMinutes(value: unknown): number {
   return Math.max(usable(value) ? value : DEFAULT_SOURCE_FETCH_INTERVAL_IN_MINUTES, LEAST_SOURCE_FETCH_INTERVAL_IN_MINUTES);
 }
 
+/** The store as the watchers use it: what they request belongs to the screen they are on, and ends with it. */
 function useWatcherStore(): WatcherStore {
   const store = useStore<RootState>();
-  return store as unknown as WatcherStore;
+  const requests = useRequestScope();
+  return useMemo(
+    () => ({ dispatch: ((action: unknown) => store.dispatch(requests.own(action) as never)) as AppDispatch, getState: store.getState }),
+    [store, requests],
+  );
 }
 
 /** A tick never throws out of its timer: a failing callback is logged and the next tick comes as usual. */

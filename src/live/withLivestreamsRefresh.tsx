@@ -4,6 +4,7 @@ import type { History } from 'history';
 import { AssetType } from '../common/enums';
 import { toMillis } from '../common/time';
 import { getLoadedConfig } from '../config/config';
+import { useRequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
 import { reloadLivestreams, updateCurrentTime } from './liveActions';
 import type { ListingRecord } from './liveRecords';
@@ -57,6 +58,8 @@ export function withLivestreamsRefresh() {
   return function wrap<P extends object>(Component: ComponentType<P>): ComponentType<P & LivestreamsRefreshProps> {
     function LivestreamsRefresh(props: P & LivestreamsRefreshProps): React.JSX.Element {
       const store = useStore<RootState>();
+      // the reloads belong to the screen the piece is on: a failure after it has gone is that screen's alone
+      const requests = useRequestScope();
       const history = useRef(props.history);
       history.current = props.history;
 
@@ -80,13 +83,13 @@ export function withLivestreamsRefresh() {
             shouldFetch(getLiveFetchTime(state), getFetchInterval());
           const region = getLiveRegion(state);
           if (due && region) {
-            void dispatch(reloadLivestreams(region.state, getLiveOffset(state)?.inMinutes ?? 0));
+            void dispatch(requests.own(reloadLivestreams(region.state, getLiveOffset(state)?.inMinutes ?? 0)));
           }
         };
 
         const timer = setInterval(updateLivestreams, LIVESTREAMS_REFRESH_INTERVAL_MS);
         return () => clearInterval(timer);
-      }, [store]);
+      }, [store, requests]);
 
       return <Component {...props} />;
     }

@@ -113,8 +113,12 @@ export function Focusable({
     }
     latest.current.onFocus?.();
     setFocusedAt(focusGroupChildIndex);
+    // A request's time goes with the one focus it brought, at the index it was made for: a later focus that no
+    // request asked for (the platform moving focus by itself) is reported without one, or the manager would take
+    // it for a stale report and drop it.
     const request = lastRequest.current;
     const time = request?.index === focusGroupChildIndex ? request.time : undefined;
+    lastRequest.current = undefined;
     postFocusEvent(focusGroupId, {
       event: 'focused',
       focusedIndex: focusGroupChildIndex,

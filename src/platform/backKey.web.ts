@@ -1,6 +1,6 @@
 // The remote's back key on the web, with React Native's semantics: listeners are asked newest first and the first
-// that returns true ends the press. A press nobody takes does nothing here (a TV web runtime would otherwise leave
-// the app or navigate the page).
+// that returns true ends the press. A press nobody takes never reaches the browser (a TV web runtime would navigate
+// the page); the key source then leaves the app, as the native platforms do.
 import { exitApp } from './appExit';
 
 type BackListener = () => boolean | null | undefined;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 import { KEY_UP_EVENT, MEDIA_SESSION_EVENT, nativeEvents, type NativeEventSubscription } from '../common/nativeEvents';
 import { actAsPlatform } from '../test/buildSettings';
+import { resetExitRequested, wasExitRequested } from './appExit';
 import { WebBackHandler } from './backKey.web';
 import { SAMSUNG_REGISTERED_KEYS, installKeySource, platformKeyDownEvent, uninstallKeySource } from './keySource.web';
 import { FOCUSABLE_DATA_ATTRIBUTE } from './nativeFocus.web';
@@ -51,6 +52,17 @@ describe('web key source', () => {
     expect(press(code)).toBe(false);
     expect(back).toHaveBeenCalledTimes(1);
     expect(emitted).toEqual([]);
+  });
+
+  it('leaves the app on a back press that nothing in the app takes, and only then', () => {
+    actAsPlatform('DEV');
+    resetExitRequested();
+    press(81);
+    expect(wasExitRequested()).toBe(false);
+    back.mockReturnValueOnce(false);
+    press(81);
+    expect(wasExitRequested()).toBe(true);
+    resetExitRequested();
   });
 
   it('re-emits other keys with their numeric code', () => {

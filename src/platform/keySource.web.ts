@@ -7,6 +7,7 @@ import { KeydownEvent, RemoteKeys } from '../common/enums';
 import { logger } from '../common/logger';
 import { KEY_UP_EVENT, MEDIA_SESSION_EVENT, nativeEvents } from '../common/nativeEvents';
 import { normaliseRemoteKey } from '../navigation/remoteKeys';
+import { exitApp } from './appExit';
 import { dispatchBackPress } from './backKey.web';
 import { FOCUSABLE_DATA_ATTRIBUTE } from './nativeFocus.web';
 import { getTizen } from './tvGlobals';
@@ -110,7 +111,9 @@ function onKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
   }
   if (key === RemoteKeys.BACK) {
-    dispatchBackPress();
+    // As on the native platforms, a press that nothing in the app takes leaves the app: where no screen's handler
+    // stands (the splash, the error pages of a failed start) back is the viewer's one way out.
+    if (!dispatchBackPress()) exitApp();
     return;
   }
 

@@ -44,8 +44,15 @@ export const NetInfo = {
     }
     return toState(await native.getCurrentState());
   },
+  /** Calls the listener with the current state soon after it subscribes, then on every change. */
   addEventListener(listener: NetInfoListener): () => void {
     listeners.add(listener);
+    void NetInfo.fetch().then(
+      (state) => {
+        if (listeners.has(listener)) listener({ ...state });
+      },
+      () => undefined,
+    );
     if (!nativeSubscription && native) {
       nativeSubscription = new NativeEventEmitter(native).addListener(CHANGE_EVENT, (raw: unknown) => {
         if (!override) notify(toState(raw as { type?: string; isConnected?: boolean | null }));

@@ -52,9 +52,25 @@ describe('NetInfo on the web', () => {
     await expect(NetInfo.fetch()).resolves.toEqual({ type: 'other', isConnected: true });
   });
 
-  it('tells listeners of online and offline events until unsubscribed', () => {
+  it('reports the current state to each new subscriber, once it has subscribed, and never after it leaves', async () => {
+    actOnline(false);
+    const first = vi.fn();
+    NetInfo.addEventListener(first)();
+    actOnline(true);
+    const second = vi.fn();
+    const unsubscribe = NetInfo.addEventListener(second);
+    expect(second).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(second.mock.calls).toEqual([[{ type: 'other', isConnected: true }]]);
+    expect(first).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it('tells listeners of online and offline events until unsubscribed', async () => {
     const listener = vi.fn();
     const unsubscribe = NetInfo.addEventListener(listener);
+    await Promise.resolve();
+    listener.mockClear();
     actOnline(false);
     window.dispatchEvent(new Event('offline'));
     actOnline(true);
@@ -68,6 +84,8 @@ describe('NetInfo on the web', () => {
   it('answers an override, hides real changes behind it and reports its lifting', async () => {
     const listener = vi.fn();
     const unsubscribe = NetInfo.addEventListener(listener);
+    await Promise.resolve();
+    listener.mockClear();
     setNetworkOverride({ type: 'none', isConnected: false });
     await expect(NetInfo.fetch()).resolves.toEqual({ type: 'none', isConnected: false });
     window.dispatchEvent(new Event('online'));

@@ -90,10 +90,17 @@ export const NetInfo = {
   async fetch(): Promise<NetInfoState> {
     return currentState();
   },
-  /** Calls the listener on every change; gives the unsubscribe. */
+  /**
+   * Calls the listener with the current state soon after it subscribes, as the native service does, and then on
+   * every change; gives the unsubscribe. A subscriber made after a change (the app container mounted afresh once
+   * the network page clears) thus learns the state it missed.
+   */
   addEventListener(listener: NetInfoListener): () => void {
     listeners.add(listener);
     subscribeWindow();
+    void Promise.resolve().then(() => {
+      if (listeners.has(listener)) listener(currentState());
+    });
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) unsubscribeWindow();

@@ -1,6 +1,21 @@
 /** The recogniser's message for a recognition that heard speech but matched no words. */
 export const NO_MATCH_MESSAGE = '7/No match';
 
+/**
+ * Error codes of a recogniser that exists but may not be used here: the browser, or a TV runtime without the
+ * microphone permission, refuses it. Asking again gets the same answer.
+ */
+export const REFUSED_CODES: readonly string[] = Object.freeze(['not-allowed', 'service-not-allowed']);
+
+/** Whether an error of the recogniser (an event's error, or the failure of a start) says it is refused. */
+export function isRecogniserRefused(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { code, message, name } = error as { code?: unknown; message?: unknown; name?: unknown };
+  if (typeof code === 'string' && REFUSED_CODES.includes(code)) return true;
+  if (name === 'NotAllowedError') return true;
+  return typeof message === 'string' && REFUSED_CODES.some((refused) => message.startsWith(`${refused}/`));
+}
+
 export interface SpeechErrorEvent {
   error?: { code?: string; message?: string };
 }

@@ -18,19 +18,20 @@ import { VIDEO_CONTAINER } from '../common/styles';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { getConfigValue } from '../config/config';
 import { isWebPlatform } from '../config/platform';
-import { canStepBack } from '../navigation/backHandling';
 import { setMenuState } from '../navigation/menuReducer';
 import { Priority, RemoteBackHandler } from '../navigation/RemoteBackHandler';
 import type { RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
+import { RequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
-import { setPlayerInitTime, userInitiatedPause } from '../tracking/pageClick';
+import { userInitiatedPause } from '../tracking/pageClick';
 import { withTracking, type TrackingInjectedProps } from '../tracking/withTracking';
 import type { PauseAdState } from './adsReducer';
 import { buildEpisodeParams, episodePath, notifyAutoplayAssets, resetAutoplay, shouldTriggerAutoplay, type EpisodeParams } from './autoplay';
 import { getAutoplayCount, getRecommendationsRail } from './autoplaySelectors';
 import { DiscoverSomethingNewOverlay } from './DiscoverSomethingNewOverlay';
 import { NativeVodPlayer } from './NativeVodPlayer';
+import { preparePlayer } from './playerPreload';
 import { getPauseAdData, loadPauseAd, removePauseAd, trackPauseAd } from './pauseAds';
 import { notifyPlayerEvent, resetPlayerState, setDiscoverSomethingNewShowing, setPlayerAssetType, setResumePoint, type PlayerEventNotice } from './playerActions';
 import type { PlayerState } from './playerReducer';
@@ -40,7 +41,7 @@ import { getWatchHistoryStartPoint, type WatchHistory } from './progress';
 import { StillWatchingModal } from './StillWatchingModal';
 import type { SeekThumbnails } from './thumbnails';
 import { UpNextOverlay } from './UpNextOverlay';
-import { clearVodPlayer, loadEpisodeAsset, VOD_PLAYBACK_ERROR, vodPlaybackError } from './videoActions';
+import { clearVodPlayer, loadEpisodeAsset, VOD_PLAYBACK_ERROR } from './videoActions';
 import type { VideoState, VodAsset, VodSeason } from './videoReducer';
 import {
   getNextAsset,
@@ -52,6 +53,7 @@ import {
   getVodSeason,
   getVodSource,
 } from './videoSelectors';
+import { dispatchPlaybackError, dispatchPlayerEvent, dispatchPlayerInitTime, leavePlayer } from './playerScreenActions';
 import { withVideoReset, type VideoResetProps } from './withVideoReset';
 import { withWatchProgressSaver } from './withWatchProgressSaver';
 
@@ -128,9 +130,13 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
   private movingOnAfterOwnEnd = false;
   private endedWhileMovingOn = false;
   private mounted = false;
+  /** The screen's requests: one still out when the screen leaves is aborted, and its failure stays the screen's. */
+  private readonly requests = new RequestScope();
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.requests.open();
+    preparePlayer();
     RemoteBackHandler.addBackButtonHandler(this.handleBackButton, Priority.Container);
     AppStateListener.addListener(this.handleAppStateChange);
     this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback })];
@@ -178,6 +184,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.requests.close();
     const { dispatch, player } = this.props;
     if (player.playing) dispatch(notifyPlayerEvent({ type: PlayerEvent.CONTENT_END, properties: { progress: player.progress } }));
     dispatch(setMenuState({ disabled: false }));
@@ -216,7 +223,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
   }
 
   private load(action: ReturnType<typeof loadEpisodeAsset>): void {
-    Promise.resolve(this.props.dispatch(action)).catch((error: unknown) => logger.error('The episode could not be loaded', error));
+    Promise.resolve(this.props.dispatch(this.requests.own(action))).catch((error: unknown) => logger.error('The episode could not be loaded', error));
   }
 
   /**
@@ -329,11 +336,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
 
   /* ---------- The viewer's choices ---------- */
 
-  readonly handleExitPlayer = (): void => {
-    const { history } = this.props;
-    if (canStepBack(history)) history.goBack();
-    else history.replace('/');
-  };
+  readonly handleExitPlayer = (): void => leavePlayer(this.props.history);
 
   readonly handleAutoplayCancel = (): void => {
     this.setState({ autoPlayState: AutoPlayState.Cancelled });
@@ -364,20 +367,14 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
     this.props.dispatch(toggleCaptions(!this.props.captionsEnabled));
   };
 
-  readonly handlePlayerEvent = (event: PlayerEventNotice): void => {
-    Promise.resolve(this.props.dispatch(notifyPlayerEvent(event))).catch((error: unknown) => logger.warn('A player event was lost', error));
-  };
+  readonly handlePlayerEvent = (event: PlayerEventNotice): void => dispatchPlayerEvent(this.props.dispatch, event);
 
-  readonly handlePlayerError = (message: string): void => {
-    this.props.dispatch(vodPlaybackError(message));
-  };
+  readonly handlePlayerError = (message: string): void => dispatchPlaybackError(this.props.dispatch, message);
 
-  readonly handleSetPlayerInitTime = (): void => {
-    this.props.dispatch(setPlayerInitTime());
-  };
+  readonly handleSetPlayerInitTime = (): void => dispatchPlayerInitTime(this.props.dispatch);
 
   readonly handleLoadPauseAd = (adViewIdentifier: number, pageViewIdentifier: number): void => {
-    Promise.resolve(this.props.dispatch(loadPauseAd(adViewIdentifier, pageViewIdentifier))).catch((error: unknown) =>
+    Promise.resolve(this.props.dispatch(this.requests.own(loadPauseAd(adViewIdentifier, pageViewIdentifier)))).catch((error: unknown) =>
       logger.warn('The pause ad could not be loaded', error),
     );
   };

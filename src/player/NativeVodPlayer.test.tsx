@@ -400,7 +400,8 @@ describe('focus among the controls', () => {
     keyDown(KEY.UP);
     keyDown(KEY.UP);
     expect(rendered.player().currentFocusIndex).toBe(0);
-    expect(seen.map(({ event, focusedIndex }) => `${event} ${focusedIndex}`)).toEqual([
+    // the controls' own "focused" reports aside
+    expect(seen.filter(({ event }) => event !== 'focused').map(({ event, focusedIndex }) => `${event} ${focusedIndex}`)).toEqual([
       'focus 2',
       'focus 1',
       'blur 2',

@@ -20,18 +20,15 @@ import { CuePointController } from './CuePointController';
 import { DevPlayerDebuggerDecorator } from './DevPlayerDebuggerDecorator';
 import { NativeVideoController } from './NativeVideoController';
 import { normaliseBrightcovePlayerEvent } from './normaliseBrightcovePlayerEvent';
+import { NAV_VOD_BUTTON_INDEX, NAV_VOD_CC_INDEX, NAV_VOD_SEEK_BAR_INDEX } from './playerControlsFocus';
+import { hasValidSessionThreshold } from './seekBarRules';
 import { getInitialSeekState } from './seekByRemote';
 import { VideoContainer } from './VideoContainer';
 import type { PlayerLifecycleEvent, VideoController } from './VideoContainer.types';
 import { VodPlayer, type VodPlayerProps } from './VodPlayer';
 
-/** The children of "vod-player-controls". */
-export const NAV_VOD_CC_INDEX = 0;
-export const NAV_VOD_SEEK_BAR_INDEX = 1;
-export const NAV_VOD_BUTTON_INDEX = 2;
-
-/** Whole minutes of pause after which playback is renewed rather than resumed. */
-export const SESSION_THRESHOLD_MINUTES = 10;
+export { NAV_VOD_BUTTON_INDEX, NAV_VOD_CC_INDEX, NAV_VOD_SEEK_BAR_INDEX } from './playerControlsFocus';
+export { SESSION_THRESHOLD_MINUTES } from './seekBarRules';
 /** The wait between leaving the episode's path and opening it again. */
 export const RENEWAL_DELAY_MS = 300;
 
@@ -154,7 +151,7 @@ export class NativeVodPlayerBase extends VodPlayer<NativeVodPlayerProps> {
         this.onContentEnd(type);
         break;
       case BrightcovePlayerEvent.CONTENT_DID_SEEK:
-        this.update({ bufferingAfterSeek: false });
+        this.onSeeked();
         break;
       case BrightcovePlayerEvent.DID_ADVANCE:
         this.onAdsLoaded(properties);
@@ -200,6 +197,10 @@ export class NativeVodPlayerBase extends VodPlayer<NativeVodPlayerProps> {
     this.update({ cuePoints: this.cuePointController ? [...this.cuePointController.getFilledCuepoints()] : [] });
     if (captionsEnabled === true && captionsAvailable === true) this.videoController?.toggleCaptions(true);
     this.bubbleEvent(PlayerEvent.DID_ADVANCE, { hasPreroll: properties.hasPreroll === true });
+  }
+
+  onSeeked(): void {
+    this.update({ bufferingAfterSeek: false });
   }
 
   onSeekEnd(previousTime: number, nextTime: number): void {
@@ -298,8 +299,7 @@ export class NativeVodPlayerBase extends VodPlayer<NativeVodPlayerProps> {
   /* ---------- Long pause ---------- */
 
   hasValidSessionThreshold(): boolean {
-    if (this.pauseTimestamp === 0) return false;
-    return Math.floor((Date.now() - this.pauseTimestamp) / 60_000) >= SESSION_THRESHOLD_MINUTES;
+    return hasValidSessionThreshold(this.pauseTimestamp);
   }
 
   /** Leaves what is playing and opens it again, so it loads afresh and the player starts anew. */

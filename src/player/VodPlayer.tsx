@@ -13,9 +13,10 @@ import { trackingManager } from '../tracking/trackingManager';
 import type { PauseAdState } from './adsReducer';
 import type { CuePointController, FilledCuePoint } from './CuePointController';
 import { PauseAdView } from './PauseAdView';
+import { PlayerControlsOverlay, type PlayerControlsOverlayProps } from './PlayerControlsOverlay';
 import type { PlayerEventNotice } from './playerActions';
 import { describePlayerSource, type PlayerSource } from './playerSources';
-import { isPrerollOnResumeEnabled } from './progress';
+import { getMetadataMode, isPrerollOnResumeEnabled } from './progress';
 import {
   getInitialSeekStateForDirection,
   getNextProgressState,
@@ -181,8 +182,10 @@ export abstract class VodPlayer<P extends VodPlayerProps = VodPlayerProps> exten
     return this.mounted;
   }
 
-  /** Changes the state record at once and draws the change. */
+  /** Changes the state record at once and draws the change; a change that changes nothing draws nothing. */
   protected update(change: Partial<VodPlayerState>): void {
+    const current = this.current as unknown as Record<string, unknown>;
+    if (Object.entries(change).every(([key, value]) => current[key] === value)) return;
     this.current = { ...this.current, ...change };
     if (this.mounted) this.setState(change as VodPlayerState);
   }
@@ -476,14 +479,52 @@ export abstract class VodPlayer<P extends VodPlayerProps = VodPlayerProps> exten
 
   /* ---------- Drawing ---------- */
 
+  /** What the controls overlay shows: the ad's time in an ad, the sought time while seeking, else the content's. */
+  getOverlayDisplay(): Pick<
+    PlayerControlsOverlayProps,
+    'progress' | 'duration' | 'showThumbnail' | 'showCaptions' | 'metadataMode'
+  > {
+    const { isAd, adProgress, adDuration, seeking, seekingProgress, progress, overlayVisible, bufferingAfterSeek, pauseAdVisible } = this.current;
+    const pauseAdDrawn = pauseAdVisible && Boolean(this.props.pauseAd?.data?.assetUrl);
+    return {
+      progress: isAd ? adProgress : seeking ? seekingProgress : progress,
+      duration: isAd ? adDuration : this.props.duration,
+      showThumbnail: overlayVisible && Boolean(this.props.thumbnails) && (seeking || bufferingAfterSeek),
+      showCaptions: this.isCaptionsSupported() && this.props.captionsAvailable === true && !isAd && !pauseAdDrawn,
+      metadataMode: getMetadataMode(isAd, pauseAdDrawn),
+    };
+  }
+
   override render(): ReactNode {
     const { contentReady, bufferingAfterSeek, pauseAdVisible } = this.current;
     const assetUrl = this.props.pauseAd?.data?.assetUrl;
+    const state = this.current;
     return (
       <View style={styles.fill}>
         {this.renderPlayer()}
-        {!contentReady || bufferingAfterSeek ? <LoadingSpinner /> : null}
+        {!contentReady ? <LoadingSpinner /> : null}
         {pauseAdVisible && assetUrl ? <PauseAdView pauseAdUrl={assetUrl} onPauseAdDisplayed={this.handlePauseAdDisplayed} /> : null}
+        {contentReady && this.props.controlsEnabled ? (
+          <PlayerControlsOverlay
+            {...this.getOverlayDisplay()}
+            visible={state.overlayVisible}
+            seekLevel={state.seekingLevel}
+            playing={state.playing}
+            isAd={state.isAd}
+            adCount={state.adCount}
+            adIndex={state.adIndex}
+            videoName={this.props.videoName}
+            tvSeriesName={this.props.tvSeriesName}
+            classification={this.props.classification}
+            cuePoints={state.cuePoints}
+            thumbnails={this.props.thumbnails}
+            captionsEnabled={this.props.captionsEnabled === true}
+            buffering={bufferingAfterSeek}
+            onCaptionsToggle={this.onCaptionsButtonPressed}
+            onPlay={this.handlePlayAction}
+            onPause={this.handlePauseAction}
+          />
+        ) : null}
       </View>
     );
   }

@@ -42,7 +42,8 @@ describe('loading an episode against the stand-in', () => {
     expect(requests()).toEqual([
       { path: '/tv/v2/pages/tv-series/harbourline/seasons/season-3/episodes/episode-1', query: { device: 'ctv_hisense' } },
       { path: '/playback/v1/accounts/1000000000001/videos/ref:VOD-2100301', query: { ad_config_id: 'vod-ssai-drama' } },
-      { path: '/media/thumbnails/VOD-2100301/w200.json', query: {} },
+      // the real frames of the stream the episode plays
+      { path: '/media/vod/stitched-a/thumbnails/w200.json', query: {} },
     ]);
     // the stand-in answers only the development key; the log masks it
     expect(standin().requests[1]?.headers['bcov-policy']).toBe('***');
@@ -68,6 +69,7 @@ describe('loading an episode against the stand-in', () => {
       nextAsset: { episodeNumber: 2 },
     });
     expect(video.thumbnails?.frames).toHaveLength(9);
+    expect(video.thumbnails?.sources).toEqual(['/media/vod/stitched-a/thumbnails/w200-0.jpg']);
     expect(autoplay.assetsPlayedCount).toBe(1);
     expect(recommendations.rail).toBeNull();
 
@@ -154,7 +156,7 @@ describe('loading an episode against the stand-in', () => {
     expect((done?.payload as { thumbnails: unknown }).thumbnails).toBeNull();
     expect(store.getState().video).toMatchObject({ loading: false, thumbnails: null, asset: { episodeNumber } });
     expect(info).not.toHaveBeenCalledWith('Thumbnails loaded');
-    expect(requests().at(-1)?.path).toMatch(/^\/media\/thumbnails\/VOD-21003\d\d\/w200\.json$/);
+    expect(requests().at(-1)?.path).toMatch(/^\/media\/(thumbnails\/VOD-21003\d\d|vod\/stitched-a\/thumbnails)\/w200\.json$/);
   });
 
   it('gives the protected episode its licence servers on the desktop target', async () => {

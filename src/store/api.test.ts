@@ -7,6 +7,7 @@ import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import { configRecord } from '../test/configRecord';
 import { crashReports, reportMessages, resetCrashReports, warningReports } from '../test/fakeCrashReporter';
+import { silentFetch, stallingFetch } from '../test/limitedFetch';
 import {
   apiCallFetch,
   apiErrorHandlerMiddleware,
@@ -108,10 +109,23 @@ describe('isUrlFetchable', () => {
     [204, false],
     [404, false],
   ])('answers %i: %s, with a plain GET', async (status, expected) => {
-    const fetchMock = vi.fn(async () => new Response(null, { status }));
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(null, { status }));
     vi.stubGlobal('fetch', fetchMock);
     await expect(isUrlFetchable('https://ads.example/pause.png')).resolves.toBe(expected);
-    expect(fetchMock).toHaveBeenCalledWith('https://ads.example/pause.png');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] ?? [];
+    expect(url).toBe('https://ads.example/pause.png');
+    // plain: no method, headers or body of its own, only the signal of its time limit
+    expect(Object.keys(init ?? {})).toEqual(['signal']);
+  });
+
+  it('gives up on an address that never answers once the request limit has passed', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', silentFetch());
+    const outcome = expect(isUrlFetchable('https://ads.example/pause.png')).rejects.toThrow(/timed out/);
+    await vi.advanceTimersByTimeAsync(20000);
+    await outcome;
+    vi.useRealTimers();
   });
 
   it('fails when the request cannot be made', async () => {
@@ -138,9 +152,21 @@ describe('the API error handler', () => {
     expect(getReplacementAction(failure as never)).toEqual(replacement);
   });
 
-  function chainStore() {
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['a refused request while the device reports no connection', requestError(), false, 'API_REQUEST_ERROR'],
+    ['a refused request while the device reports a connection', requestError(), true, 'API_RESPONSE_ERROR'],
+    ['a timed-out request while the device reports a connection', requestError('Request timed out after 20000 ms'), true, 'API_RESPONSE_ERROR'],
+    ['a timed-out request while the device reports no connection', requestError('Request timed out after 20000 ms'), false, 'API_RESPONSE_ERROR'],
+  ])('counts %s as %s', (_case, payload, deviceConnected, replacement) => {
+    expect(getReplacementAction({ type: 'HOME_FAIL', error: true, payload }, deviceConnected)?.type).toBe(replacement);
+    // the ignore list keeps every one of them quiet
+    expect(getReplacementAction({ type: 'CONTINUE_WATCHING_FAIL', error: true, payload }, deviceConnected)).toBeUndefined();
+  });
+
+  function chainStore({ connected = true }: { connected?: boolean } = {}) {
     const seen: UnknownAction[] = [];
     const reducer = combineReducers({
+      app: (state = { isConnected: connected }) => state,
       api: apiReducer,
       seen: (state: UnknownAction[] = seen, action: UnknownAction) => (seen.push(action), state),
     });
@@ -168,10 +194,16 @@ describe('the API error handler', () => {
   });
 
   it('leaves the failure\'s own error type in the slice after its replacement', () => {
-    const { store } = chainStore();
+    const { store } = chainStore({ connected: false });
     store.dispatch({ type: 'VOD_ASSET_FAIL', error: true, payload: requestError() });
     expect(store.getState().api.error).toMatchObject({ type: 'playbackGeneric', name: 'RequestError' });
     expect(reportMessages()).toEqual(['API reducer detected an error: VOD_ASSET_FAIL']);
+
+    resetCrashReports();
+    const connected = chainStore().store;
+    connected.dispatch({ type: 'VOD_ASSET_FAIL', error: true, payload: requestError() });
+    expect(connected.getState().api.error).toMatchObject({ type: 'playbackGeneric', name: 'RequestError' });
+    expect(reportMessages()).toEqual(['API reducer detected an error: API_RESPONSE_ERROR', 'API reducer detected an error: VOD_ASSET_FAIL']);
   });
 
   it.each([
@@ -187,14 +219,31 @@ describe('the API error handler', () => {
     expect(warningReports).toHaveLength(warnings);
   });
 
-  it('turns a request that cannot be made into the network error', async () => {
+  it.each([
+    [false, 'network', 0],
+    [true, 'generic', 1],
+  ])('turns a request that cannot be made, the device connected: %s, into the %s error with %i crash reports', async (connected, errorType, reports) => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('fetch failed'))));
-    const { store } = chainStore();
+    const { store } = chainStore({ connected });
     const call: ApiCallAction = { [RSAA]: { endpoint: '/tv/v2/pages/home', method: 'GET', types: ['HOME_REQUEST', 'HOME_SUCCESS', 'HOME_FAIL'] } };
     const last = (await store.dispatch(call as never)) as unknown as UnknownAction;
     expect(last).toMatchObject({ type: 'HOME_FAIL', error: true, payload: { name: 'RequestError' } });
-    expect(store.getState().api.error?.type).toBe('network');
-    expect(crashReports).toHaveLength(0);
+    expect(store.getState().api.error?.type).toBe(errorType);
+    expect(crashReports).toHaveLength(reports);
+  });
+
+  it('counts a request whose body never ends as a failure of the service once the limit has passed', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', stallingFetch());
+    const { store } = chainStore();
+    const call: ApiCallAction = { [RSAA]: { endpoint: '/tv/v2/pages/home', method: 'GET', types: ['HOME_REQUEST', 'HOME_SUCCESS', 'HOME_FAIL'] } };
+    const pending = store.dispatch(call as never) as unknown as Promise<UnknownAction>;
+    await vi.advanceTimersByTimeAsync(19999);
+    expect(store.getState().api.error).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ type: 'HOME_FAIL', error: true, payload: { name: 'RequestError', message: 'Request timed out after 20000 ms' } });
+    expect(store.getState().api.error?.type).toBe('generic');
+    vi.useRealTimers();
   });
 });
 

@@ -6,7 +6,8 @@ import { ErrorType } from '../common/enums';
 import { logger } from '../common/logger';
 import { redact } from '../common/redact';
 import { getConfigValue } from '../config/config';
-import { fetchWithTimeout } from '../common/fetchWithTimeout';
+import { fetchWithTimeout, isTimeoutFailure, REQUEST_TIMEOUT_MS } from '../common/fetchWithTimeout';
+import { isDroppedFailure } from './requestScope';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,6 +26,8 @@ export interface ApiCall {
   body?: string;
   types: RSAACall['types'];
   fetch?: ApiCallFetch;
+  /** Further fetch settings, such as the signal of the screen that owns the request. */
+  options?: RequestInit;
 }
 
 /** An HTTP request dispatched to the store; its dispatch completes with the last action of the request. */
@@ -152,7 +155,7 @@ export async function apiCallFetch(address: string, settings?: RequestInit): Pro
 }
 
 export async function isUrlFetchable(address: string): Promise<boolean> {
-  const response = await fetch(address);
+  const response = await fetchWithTimeout(address, {}, REQUEST_TIMEOUT_MS, { readBody: false });
   return response.status === 200;
 }
 
@@ -184,16 +187,32 @@ function kindOf(payload: unknown): unknown {
   return isRecord(payload) ? payload.name : undefined;
 }
 
+/**
+ * A request that could not be made is the lost network only while the device itself reports no connection. One
+ * that ran out of time, or that failed while the device reports a connection, is a failure of the service, like a
+ * non-OK answer: the network page, which ends only when the connection comes back, would otherwise stay for good.
+ */
+function isLostNetwork(payload: unknown, deviceConnected: boolean): boolean {
+  return !deviceConnected && !isTimeoutFailure(payload);
+}
+
 /** The API_* action that stands for a failure, or none where the ignore list keeps it quiet. */
-export function getReplacementAction(action: FailureAction): UnknownAction | undefined {
+export function getReplacementAction(action: FailureAction, deviceConnected = false): UnknownAction | undefined {
   const { payload } = action;
   if (!payload) return { type: API_UNKNOWN_ERROR, payload: action.error };
   const kind = kindOf(payload);
   if (kind === 'InternalError') return { type: API_INTERNAL_ERROR, payload };
   if (ignoreList.includes(action.type)) return undefined;
-  if (kind === 'RequestError') return { type: API_REQUEST_ERROR, payload };
+  if (kind === 'RequestError') {
+    return { type: isLostNetwork(payload, deviceConnected) ? API_REQUEST_ERROR : API_RESPONSE_ERROR, payload };
+  }
   if (kind === 'ApiError') return { type: API_RESPONSE_ERROR, payload };
   return { type: API_UNKNOWN_ERROR, payload };
+}
+
+function isDeviceConnected(state: unknown): boolean {
+  const app = isRecord(state) ? state.app : undefined;
+  return !(isRecord(app) && app.isConnected === false);
 }
 
 function toJson(value: unknown): string {
@@ -210,8 +229,13 @@ function isFailureAction(action: unknown): action is FailureAction {
 
 export const apiErrorHandlerMiddleware: Middleware = (api) => (next) => (action) => {
   if (!isFailureAction(action)) return next(action);
+  if (isDroppedFailure(action)) {
+    // the screen that made the request has gone: its failure must not take over the screen shown now
+    logger.info('Dropping the failure of a screen already left:', toJson(redact(action)));
+    return next(action);
+  }
   logger.error('Error caught in apiErrorHandlerMiddleware:', toJson(redact(action)));
-  const replacement = getReplacementAction(action);
+  const replacement = getReplacementAction(action, isDeviceConnected(api.getState()));
   if (replacement) api.dispatch(replacement);
   return next(action);
 };
@@ -265,7 +289,7 @@ function reportRecordedError(type: string, payload: unknown): void {
 
 export function apiReducer(state: ApiState = initialApiState, action: UnknownAction): ApiState {
   const errorType = RECORDED_ERRORS[action.type];
-  if (errorType !== undefined) {
+  if (errorType !== undefined && !isDroppedFailure(action)) {
     logger.info(`Api reducer detected error: ${action.type}`);
     if (action.type !== API_REQUEST_ERROR) reportRecordedError(action.type, action.payload);
     return { ...state, error: { ...payloadMembers(action.payload), type: errorType } };

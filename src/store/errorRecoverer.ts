@@ -7,6 +7,7 @@ import { getUserState } from '../account/userSelectors';
 import type { UserState } from '../account/userReducer';
 import { loadLivestreams } from '../live/liveActions';
 import { isAdEvent, isPlayerEventAction } from '../player/playerEvents';
+import { isDroppedFailure } from './requestScope';
 
 export interface RecoveryHandler {
   types: string[];
@@ -139,6 +140,8 @@ export class ErrorRecoverer {
         if (!this.enabled || this.counter >= this.options.maxRetries || type === undefined || !this.hasHandler(type)) {
           return next(action);
         }
+        // a failure of a screen already left has nothing left to recover
+        if (isDroppedFailure(action)) return next(action);
         if (!this.handleError(type)) return next(action);
         if (this.playerState !== undefined && isAdEvent(this.playerState)) {
           getBugsnagClient().notify(new Error(`handling error for error type = ${type}, player state = ${this.playerState}`));

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { UnknownAction } from 'redux';
 import { RSAA } from 'redux-api-middleware';
 import { createStandin } from '../../standin/server.mjs';
+import { setNetInfo } from '../app/appReducer';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import { configRecord } from '../test/configRecord';
@@ -93,13 +94,21 @@ describe('API calls through the store against the stand-in', () => {
     expect(store.getState().api.error).toMatchObject({ type: 'generic', status: 500 });
   });
 
-  it('turns a refused connection into the network error', async () => {
+  it('turns a refused connection into the network error while the device reports no connection', async () => {
+    store.dispatch(setNetInfo({ type: 'none', isConnected: false }));
     const last = (await store.dispatch(call(`${refusedOrigin}/tv/v2/pages/home`))) as UnknownAction;
     expect(last).toMatchObject({ type: 'PROBE_FAIL', error: true, payload: { name: 'RequestError' } });
     expect(warningReports).toEqual([]);
     expect(fetchErrors()).toBe(1);
     expect(store.getState().api.error?.type).toBe('network');
     expect(reportMessages()).toEqual([]);
+  });
+
+  it('turns a refused connection into a failure of the service while the device reports one', async () => {
+    const last = (await store.dispatch(call(`${refusedOrigin}/tv/v2/pages/home`))) as UnknownAction;
+    expect(last).toMatchObject({ type: 'PROBE_FAIL', error: true, payload: { name: 'RequestError' } });
+    expect(store.getState().api.error?.type).toBe('generic');
+    expect(reportMessages()).toEqual(['API reducer detected an error: API_RESPONSE_ERROR']);
   });
 
   it('completes a failure that recovery swallows with nothing', async () => {

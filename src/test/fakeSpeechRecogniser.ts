@@ -1,6 +1,7 @@
 // A speech recogniser that records its calls and lets a test play the recogniser's part. Use it with
 // `vi.mock('../platform/speechRecogniser', async () => (await import('../test/fakeSpeechRecogniser')).speechRecogniserFake)`.
 import {
+  isRecogniserRefused,
   NO_MATCH_MESSAGE,
   type SpeechRecogniser,
   type SpeechRecogniserHandlers,
@@ -69,5 +70,6 @@ export const fakeSpeechRecogniser = new FakeSpeechRecogniser();
 
 export const speechRecogniserFake = {
   NO_MATCH_MESSAGE,
+  isRecogniserRefused,
   speechRecogniser: fakeSpeechRecogniser,
 };

@@ -42,7 +42,7 @@ function sendNext(line: ServiceLine): void {
   line.busy = true;
   let sent: Promise<unknown>;
   try {
-    sent = fetchWithTimeout(request.address, request.init, MEASUREMENT_REQUEST_LIMIT_MS);
+    sent = fetchWithTimeout(request.address, request.init, MEASUREMENT_REQUEST_LIMIT_MS, { readBody: false });
   } catch (error) {
     sent = Promise.reject(error);
   }

@@ -2,7 +2,8 @@
 // The TV API's page documents, built from the fixed catalogue at the time of the request. Every link is an in-app
 // path of the route table: "/<series>", "/<series>/<season>/episode-N", "/<series>/<season>/clip-<id>",
 // "/live/<slug>" and "/library/<genre>".
-import { getCatalogue } from './catalogue.mjs';
+import { findVodStream, vodThumbnailUrl } from '../media/streams.mjs';
+import { ONE_DIGIT_HOUR_THUMBNAILS_EPISODE, getCatalogue } from './catalogue.mjs';
 import { imageRecord } from './images.mjs';
 import { eventItems } from './live.mjs';
 import { DAY, isoDate, isoUtc, wholeMinute } from './time.mjs';
@@ -100,6 +101,20 @@ function pageSeasonItem(series) {
 /** The ad configuration of a series' episodes on the video platform. @param {Series} series */
 export const adConfigIdOf = (series) => `vod-ssai-${series.genre.slug}`;
 
+/**
+ * The address of an episode's seek-thumbnail manifest: the real frames of the stream it plays, so the preview
+ * matches the picture, except for a stream without frames (the protected one) and the one episode whose drawn
+ * manifest writes its hours with one digit, a form the app must refuse.
+ * @param {Episode} episode @param {100 | 200} width
+ */
+function previewManifestUrl(episode, width) {
+  const stream = findVodStream(episode.streamId);
+  const { series, season, episode: number } = ONE_DIGIT_HOUR_THUMBNAILS_EPISODE;
+  const oneDigitHours = findSeason(series, season)?.season.episodes.find((e) => e.number === number)?.referenceId === episode.referenceId;
+  if (stream && !stream.drm && !oneDigitHours) return vodThumbnailUrl('', stream.id, width);
+  return `/media/thumbnails/${episode.referenceId}/w${width}.json`;
+}
+
 /** @param {Series} series @param {Episode} episode */
 function videoOf(series, episode) {
   return {
@@ -121,7 +136,7 @@ function videoOf(series, episode) {
       : {}),
     ...(episode.previews
       ? {
-          previewImages: [100, 200].map((width) => ({ width, manifestUrl: `/media/thumbnails/${episode.referenceId}/w${width}.json` })),
+          previewImages: /** @type {const} */ ([100, 200]).map((width) => ({ width, manifestUrl: previewManifestUrl(episode, width) })),
         }
       : {}),
   };

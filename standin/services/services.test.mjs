@@ -98,6 +98,38 @@ describe('the TV API', () => {
     expect((await call(`${TV}/pages/tv-series?${DEVICE}`)).status).toBe(500);
   });
 
+  it('stalls a body after its headers and its first bytes, for a page or a whole service', async () => {
+    for (const name of ['tv-series-stall', 'location-stall']) {
+      standin.scenario.clear();
+      standin.scenario.add(name);
+      const path = name.startsWith('tv') ? `${TV}/pages/tv-series/river-road/nsw?${DEVICE}` : '/location';
+      const controller = new AbortController();
+      const response = await call(path, { signal: controller.signal });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('application/json');
+      const reader = /** @type {ReadableStream<Uint8Array>} */ (response.body).getReader();
+      expect(new TextDecoder().decode((await reader.read()).value)).toBe('{"items": [');
+      const more = await Promise.race([reader.read().then(() => 'more'), new Promise((done) => setTimeout(() => done('nothing'), 300))]);
+      expect(more).toBe('nothing');
+      controller.abort();
+    }
+  });
+
+  it('gives every third item of each list an odd type, the rest of the document unchanged', async () => {
+    const plain = await json(`${TV}/pages/home/nsw?${DEVICE}`);
+    standin.scenario.add('tv-home-odd-types');
+    const odd = await json(`${TV}/pages/home/nsw?${DEVICE}`);
+    expect(odd.items.length).toBe(plain.items.length);
+    const rail = odd.items.findIndex((/** @type {any} */ r, /** @type {number} */ i) => i % 3 !== 1 && r.items.length > 4);
+    expect(odd.items[rail].items.map((/** @type {any} */ item) => typeof item.type)).toEqual(
+      plain.items[rail].items.map((/** @type {any} */ _item, /** @type {number} */ i) => (i % 3 === 1 ? expect.not.stringMatching(/^string$/) : 'string')),
+    );
+    const types = odd.items.flatMap((/** @type {any} */ r) => [r.type, ...r.items.map((/** @type {any} */ item) => item.type)]);
+    expect(types).toEqual(expect.arrayContaining(/** @type {unknown[]} */ ([{ toString: 'tv-series' }, 7, null, ['tv-series'], true, {}])));
+    // the other pages of the service answer as usual
+    expect((await json(`${TV}/pages/tv-series?${DEVICE}`)).tvSeries.every((/** @type {any} */ s) => typeof s.type === 'string' || s.type === undefined)).toBe(true);
+  });
+
   it.each([
     ['bench-home', (/** @type {any} */ home) => expect(home.items.map((/** @type {any} */ r) => r.items.length)).toEqual(Array(10).fill(40))],
     ['tv-home-no-rails', (/** @type {any} */ home) => expect(home.items).toEqual([])],
@@ -183,6 +215,17 @@ describe('the hosted configuration', () => {
     const record = await json('/config/uat.json');
     expect(record.flags.startOver.device.web.dev).toBe(true);
     expect(record.environment).toBe('UAT');
+  });
+
+  it('shortens the live idle time under "config-short-clocks" and switches the stream-info bar off under "config-stream-info-off"', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.playerSettings.livePlayer.maxIdleTime).toBe(180);
+    expect(plain.streamInfo.enable).toBe(true);
+    standin.scenario.add('config-short-clocks');
+    standin.scenario.add('config-stream-info-off');
+    const record = await json('/config/uat.json');
+    expect(record.playerSettings.livePlayer).toEqual({ ...plain.playerSettings.livePlayer, maxIdleTime: 1 });
+    expect(record.streamInfo).toEqual({ ...plain.streamInfo, enable: false });
   });
 });
 
@@ -391,10 +434,16 @@ describe('playback, media and tracking', () => {
     const manifest = await json(preview.manifestUrl);
     expect(manifest.cues.length).toBe(Math.ceil(episode.video.duration / 10000));
     expect(manifest.cues[0]).toMatchObject({ start: '00:00:00.000', end: '00:00:10.000', xywh: '0,0,200,112' });
+    // the real frames of the stream the episode plays
+    expect(preview.manifestUrl).toBe('/media/vod/stitched-c/thumbnails/w200.json');
     for (const url of new Set(manifest.cues.map((/** @type {any} */ c) => c.url))) {
       const sprite = await call(/** @type {string} */ (url));
-      expect(sprite.headers.get('content-type')).toBe('image/png');
+      expect(sprite.headers.get('content-type')).toBe('image/jpeg');
     }
+    // the drawn frames are still served beside them
+    const drawn = await json(`/media/thumbnails/${episode.video.referenceId}/w200.json`);
+    expect(drawn.cues.length).toBe(manifest.cues.length);
+    expect((await call(drawn.cues[0].url)).headers.get('content-type')).toBe('image/png');
     const image = await call(episode.image.sizes.w1920);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect((await image.arrayBuffer()).byteLength).toBeLessThan(128 * 1024);
@@ -470,11 +519,12 @@ describe('playback, media and tracking', () => {
   });
 
   it('writes one episode\'s thumbnail hours with one digit, and spreads longer episodes over several sprites', async () => {
-    const manifest = async (/** @type {string} */ episode) => {
-      const page = await json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
-      return json(page.episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
-    };
-    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), manifest('episode-2')]);
+    const page = async (/** @type {string} */ episode) => json(`${TV}/pages/tv-series/harbourline/seasons/season-3/episodes/${episode}?${DEVICE}`);
+    const manifest = async (/** @type {string} */ episode) =>
+      json((await page(episode)).episode.video.previewImages.find((/** @type {any} */ p) => p.width === 200).manifestUrl);
+    // the drawn manifests hold 3 by 3 frames to a sprite; the catalogue's other episodes point at their stream's
+    const drawn = async (/** @type {string} */ episode) => json(`/media/thumbnails/${(await page(episode)).episode.video.referenceId}/w200.json`);
+    const [oneDigit, twoSprites] = await Promise.all([manifest('episode-5'), drawn('episode-2')]);
     expect(oneDigit.cues[1]).toMatchObject({ start: '0:00:10.000', end: '0:00:20.000' });
     expect(twoSprites.cues[1]).toMatchObject({ start: '00:00:10.000', end: '00:00:20.000' });
     expect(new Set(twoSprites.cues.map((/** @type {any} */ c) => c.url)).size).toBe(2);
@@ -521,3 +571,16 @@ describe('playback, media and tracking', () => {
   });
 });
 
+
+describe('the hosted configuration files', () => {
+  it('shorten the progress save and switch error recovery on for the test scenarios, and only then', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.watchHistory.trackInterval).toBe(60000);
+    expect(plain.flags.errorRecovery.device.web.dev).toBe(false);
+    standin.scenario.add('config-short-progress-save');
+    standin.scenario.add('config-error-recovery');
+    const test = await json('/config/uat.json');
+    expect(test.watchHistory.trackInterval).toBe(3000);
+    expect(test.flags.errorRecovery.device.web).toEqual({ hisense: true, lg: true, samsung: true, dev: true });
+  });
+});

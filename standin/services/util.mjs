@@ -7,8 +7,8 @@ import { createHash } from 'node:crypto';
 export const SLUG = /^[a-z0-9][a-z0-9-]{0,127}$/i;
 
 /**
- * Page-level scenarios: "<name>-slow" waits 3 s, then "<name>-404|500|empty|malformed|timeout" answer as the
- * service-wide ones do. `name` is the service and the page, e.g. "tv-home" or "user-continue".
+ * Page-level scenarios: "<name>-slow" waits 3 s, then "<name>-404|500|empty|malformed|timeout|stall|odd-types"
+ * answer as the service-wide ones do. `name` is the service and the page, e.g. "tv-home" or "user-continue".
  * @param {StandinContext} context @param {import('node:http').ServerResponse} res @param {string} name
  * @returns {Promise<boolean>} true when the scenario answered
  */
@@ -153,4 +153,40 @@ export function liveGuideOptions(context, now) {
   // whole seconds, as the listings write their times, and never later than a minute after the request
   const at = (anchor.at ??= Math.floor(now / 1000) * 1000);
   return { programmeEndsAt: at + 60_000, ...streams };
+}
+
+/**
+ * The odd values "-odd-types" puts where an item names its type, in turn: a record that cannot even be turned into
+ * text (its own `toString` is not a function), a number, null, a list, a boolean and an empty record.
+ */
+export const ODD_TYPE_VALUES = Object.freeze(/** @type {unknown[]} */ ([{ toString: 'tv-series' }, 7, null, ['tv-series'], true, {}]));
+
+/**
+ * A JSON document with odd `type` values: in every `items` list, every third record from the second on (the
+ * second, fifth, eighth, ...) gets the next of `ODD_TYPE_VALUES`, so each list keeps readable items around its odd
+ * ones. Lists of rails are items lists too: a rail may get an odd type as well.
+ * @param {unknown} document
+ * @returns {unknown}
+ */
+export function withOddItemTypes(document) {
+  let next = 0;
+  /** @param {unknown} value @returns {unknown} */
+  const visit = (value) => {
+    if (Array.isArray(value)) return value.map(visit);
+    if (!value || typeof value !== 'object') return value;
+    /** @type {Record<string, unknown>} */
+    const copy = {};
+    for (const [key, inner] of Object.entries(value)) {
+      copy[key] = key === 'items' && Array.isArray(inner) ? inner.map((entry, index) => oddEntry(visit(entry), index)) : visit(inner);
+    }
+    return copy;
+  };
+  /** @param {unknown} entry @param {number} index */
+  const oddEntry = (entry, index) => {
+    if (index % 3 !== 1 || !entry || typeof entry !== 'object' || Array.isArray(entry) || !('type' in entry)) return entry;
+    const odd = ODD_TYPE_VALUES[next % ODD_TYPE_VALUES.length];
+    next += 1;
+    return { ...entry, type: structuredClone(odd) };
+  };
+  return visit(document);
 }

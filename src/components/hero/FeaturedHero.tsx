@@ -1,10 +1,11 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ImageSize } from '../../common/enums';
 import { logger } from '../../common/logger';
 import type { FeaturedCardActions } from '../../catalogue/actionsReducer';
 import type { CardRecord, CatalogueId } from '../../catalogue/records';
 import { CrossFadeImage } from '../CrossFadeImage';
+import { prefetchImage } from '../prefetchImage';
 import { TitleMetadataPanel, imageSourceAt } from '../metadata/TitleMetadataPanel';
 import { ChannelBadge } from './ChannelBadge';
 
@@ -27,7 +28,7 @@ function prefetch(image: CardRecord['backgroundImage'], width: number): void {
   const uri = imageSourceAt(image, width)?.uri;
   if (uri === undefined) return;
   try {
-    Image.prefetch(uri)?.catch?.((error: unknown) => logger.warn('Could not prefetch a featured image', error));
+    prefetchImage(uri).catch((error: unknown) => logger.warn('Could not prefetch a featured image', error));
   } catch (error) {
     logger.warn('Could not prefetch a featured image', error);
   }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { useCallback, useRef, useState } from 'react';
-import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { CardType, Channel } from '../../common/enums';
@@ -16,6 +15,9 @@ import { configRecord } from '../../test/configRecord';
 import { HOME_FEATURED_RAIL_FADE_DELAY } from '../animations';
 import { OPACITY_HIDDEN, OPACITY_SHOWN } from '../CrossFadeImage';
 import { ChannelBadge, FeaturedHero, METADATA_LOGO_IMAGE_SIZE, type FeaturedHeroProps } from './index';
+
+const prefetchImage = vi.hoisted(() => vi.fn<(uri: string) => Promise<unknown>>());
+vi.mock('../prefetchImage', () => ({ prefetchImage }));
 
 const px = (designUnits: number): string => `${designUnits * 2}px`;
 const style = (element: Element): CSSStyleDeclaration => getComputedStyle(element);
@@ -76,15 +78,15 @@ const ctaTexts = () => {
   return row ? within(row).getAllByTestId('button').map((face) => face.textContent) : undefined;
 };
 
-let prefetch: ReturnType<typeof vi.spyOn>;
+let prefetch: typeof prefetchImage;
 
 beforeEach(() => {
   resetConfigForTests(configRecord({ flags: { multipleCta: { device: { web: { dev: true } } } } }));
-  prefetch = vi.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  prefetch = prefetchImage.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
-  prefetch.mockRestore();
+  prefetch.mockReset();
   resetConfigForTests();
   vi.useRealTimers();
 });

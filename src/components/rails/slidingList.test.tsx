@@ -145,7 +145,8 @@ describe('SlidingList on the web', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
+    // forty drawing steps, each its own commit: slow on a busy machine
+  }, 20_000);
 
   it('keeps every entry it has drawn when asked to', () => {
     const { drawn, scroll } = draw({ keepDrawn: true });

@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Provider } from 'react-redux';
-import { Route, Router, Switch } from 'react-router';
+import { Route, Router, Switch, type RouteProps } from 'react-router';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { initialUserState, type UserState } from '../../account/userReducer';
 import { RouterInfo } from '../../app/RouterInfo';
@@ -23,10 +23,11 @@ import { fakeVideo, stitchedBreaks, type ReportedBreak } from '../../test/fakeVi
 import { createRecordingStore, type RecordingStore } from '../../test/recordingStore';
 import { jwt } from '../../test/userStore';
 import { EpisodeScreen } from '../EpisodeScreen';
+import { VOYAGE_SERIES, voyageEpisode } from './episodes';
 
 export const NOW = 1_700_000_000_000;
 export const SEASON = { id: 51, name: 'Season 1', slug: 'season-1' };
-export const SERIES = { id: 5, name: 'Voyage', slug: 'voyage' };
+export const SERIES = VOYAGE_SERIES;
 /** Each episode: 40 s of content after a 5 s pre-roll. */
 export const CONTENT_SECONDS = 40;
 export const BREAKS = stitchedBreaks([{ contentTime: 0, ads: [5] }]);
@@ -52,23 +53,11 @@ export const RECOMMENDED = ['Salt Flats', 'Night Ferry', 'Glass Harbour'].map((n
 
 /** Every episode has server-side ads unless the backend says otherwise. */
 export function episode(number: number, cuePointTimes: readonly number[] = [0], ssai = true): ApiEpisode {
+  const base = voyageEpisode(number, { durationMs: CONTENT_SECONDS * 1000, cueTimes: [...cuePointTimes] });
   return {
-    id: 500 + number,
-    slug: `episode-${number}`,
-    name: `Part ${number}`,
-    displayName: `Episode ${number}`,
-    episodeNumber: number,
-    partOfSeries: { id: 5, slug: 'voyage', name: 'Voyage' },
-    partOfSeason: { id: 51, slug: 'season-1' },
+    ...base,
     image: { alt: `Part ${number}`, sizes: { w480: `/images/episode-${number}-480.png` } },
-    video: {
-      brightcoveId: `60${number}`,
-      referenceId: `VOD-${number}`,
-      duration: CONTENT_SECONDS * 1000,
-      drm: false,
-      cuePoints: cuePointTimes.map((time) => ({ time })),
-      ...(ssai ? { ssai: { adConfigId: 'vod-ssai', postfixParams: 'show=voyage' } } : {}),
-    },
+    video: { ...base.video!, ...(ssai ? { ssai: { adConfigId: 'vod-ssai', postfixParams: 'show=voyage' } } : {}) },
   } as ApiEpisode;
 }
 
@@ -202,19 +191,16 @@ export interface OpenedEpisode {
   unmount: () => void;
 }
 
-/** The episode route among its neighbours, after the show page; the stream opens once the player is drawn. */
-export async function openEpisodeScreen(number: number, user: UserState, breaks: ReportedBreak[] = BREAKS): Promise<OpenedEpisode> {
-  const made = createRecordingStore({ user });
-  await wait(0);
-  const history = createMemoryHistory({ initialEntries: ['/', '/voyage', path(number)], initialIndex: 2 });
-  const view = render(
+/** A player screen's route beside the show page's, in the store, router and error recoverer the app gives it. */
+export function renderPlayerRoute(made: RecordingStore, history: MemoryHistory, route: string, screen: NonNullable<RouteProps['component']>) {
+  return render(
     <Provider store={made.store}>
       <ErrorRecovererContext.Provider value={made.recoverer}>
         <Router history={history}>
           <GlobalBackHandler />
           <RouterInfo>
             <Switch>
-              <Route path="/:tvSeries/:season/episode-:episodeNumber" component={EpisodeScreen} />
+              <Route path={route} component={screen} />
               <Route path="/:tvSeries" render={() => <span data-testid="page_show" />} />
             </Switch>
           </RouterInfo>
@@ -222,6 +208,14 @@ export async function openEpisodeScreen(number: number, user: UserState, breaks:
       </ErrorRecovererContext.Provider>
     </Provider>,
   );
+}
+
+/** The episode route among its neighbours, after the show page; the stream opens once the player is drawn. */
+export async function openEpisodeScreen(number: number, user: UserState, breaks: ReportedBreak[] = BREAKS): Promise<OpenedEpisode> {
+  const made = createRecordingStore({ user });
+  await wait(0);
+  const history = createMemoryHistory({ initialEntries: ['/', '/voyage', path(number)], initialIndex: 2 });
+  const view = renderPlayerRoute(made, history, '/:tvSeries/:season/episode-:episodeNumber', EpisodeScreen);
   await untilPlayerShown(breaks);
   return { made, history, unmount: view.unmount };
 }

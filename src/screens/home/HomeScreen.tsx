@@ -35,6 +35,7 @@ import { APP_CONTENT_CHILD_INDEX, APP_MENU_CHILD_INDEX, mergeConfig } from '../.
 import { FocusManager } from '../../navigation/FocusManager';
 import { getGlobalMenuState, setMenuState } from '../../navigation/menuReducer';
 import { Priority } from '../../navigation/RemoteBackHandler';
+import { useRequestScope } from '../../store/requestScope';
 import type { AppDispatch, RootState } from '../../store/store';
 import { withTracking } from '../../tracking/withTracking';
 import type { HomeRail } from '../../catalogue/homeReducer';
@@ -167,6 +168,7 @@ type HomeScreenViewProps = Partial<RouteComponentProps>;
 function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  const requests = useRequestScope();
   const rails = useSelector(getRails);
   const loading = useSelector(getIsLoading);
   const featuredRail = useSelector(getFeaturedRail);
@@ -264,8 +266,8 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
     };
     void runHomeMountLoad({
       getInputs: () => ({ loaded: getIsLoaded(store.getState()), lastFetchTime: getLastFetchTime(store.getState()) }),
-      getHomePageWithExtraRails: () => dispatch(getHomePageWithExtraRails()),
-      syncContinueWatching: () => dispatch(syncContinueWatching()),
+      getHomePageWithExtraRails: () => dispatch(requests.own(getHomePageWithExtraRails())),
+      syncContinueWatching: () => dispatch(requests.own(syncContinueWatching())),
       setMenuState: (menu) => dispatch(setMenuState(menu)),
       isMounted,
     })
@@ -284,7 +286,7 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
       focusManager.current?.dispose();
       focusManager.current = undefined;
     };
-  }, [dispatch, store, hero]);
+  }, [dispatch, store, hero, requests]);
 
   // Timed calls to action follow the featured cards on show.
   useEffect(() => {

@@ -18,6 +18,7 @@ import { useFocusManager } from '../../navigation/FocusManager';
 import { setMenuState } from '../../navigation/menuReducer';
 import { NavBoundary, gridNavHandler, horizontalNavHandler, verticalNavHandler } from '../../navigation/navHandlers';
 import { useMenuState } from '../../navigation/useMenuState';
+import { useRequestScope } from '../../store/requestScope';
 import type { AppDispatch } from '../../store/store';
 import { GRID_COLUMNS } from './libraryLayout';
 import { TvShowsLibraryView } from './TvShowsLibraryView';
@@ -49,6 +50,7 @@ export function libraryPath(genreSlug: string): string {
 /** The library screen: every series by genre, the genre kept in the route. */
 export function TvShowsLibrary({ match }: TvShowsLibraryProps): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
+  const requests = useRequestScope();
   const history = useHistory();
   const loaded = useSelector(getIsLoaded);
   const requestRunning = useSelector(getIsLoading);
@@ -60,8 +62,8 @@ export function TvShowsLibrary({ match }: TvShowsLibraryProps): React.JSX.Elemen
   useMenuState(LIBRARY_MENU_STATE);
 
   useEffect(() => {
-    if (!loaded) void dispatch(loadAllTvSeries());
-  }, [loaded, dispatch]);
+    if (!loaded) void dispatch(requests.own(loadAllTvSeries()));
+  }, [loaded, dispatch, requests]);
 
   const [initialGenreIndex, setInitialGenreIndex] = useState<number | undefined>(undefined);
   const initialised = initialGenreIndex !== undefined;

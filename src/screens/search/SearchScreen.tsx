@@ -24,6 +24,7 @@ import { postFocusEvent } from '../../navigation/focusChannels';
 import { FocusManager } from '../../navigation/FocusManager';
 import { setMenuState, type MenuSliceState } from '../../navigation/menuReducer';
 import { speechRecogniser } from '../../platform/speechRecogniser';
+import { useRequestScope, type RequestScope } from '../../store/requestScope';
 import type { AppDispatch, RootState } from '../../store/store';
 import { withTracking } from '../../tracking/withTracking';
 import { KeyboardButton } from './SearchButtons';
@@ -46,7 +47,8 @@ export interface SearchDispatchProps {
   dispatchSearch: (text: string) => void;
   dispatchClear: () => void;
   dispatchSetMenuState: (menuState: Partial<MenuSliceState>) => void;
-  dispatchGetFeaturedRail: () => unknown;
+  /** The page's request: given the page's scope, its failure belongs to the page alone. */
+  dispatchGetFeaturedRail: (scope?: RequestScope) => unknown;
 }
 
 export type SearchProps = SearchStateProps & SearchDispatchProps & Partial<RouteComponentProps>;
@@ -66,9 +68,11 @@ export function SearchUnconnected({
   dispatchGetFeaturedRail,
 }: SearchProps): React.JSX.Element {
   const store = useStore<RootState>();
+  const requests = useRequestScope();
   const [capturedText, setCapturedText] = useState('');
   const [voiceAvailable, setVoiceAvailable] = useState(false);
   const [voiceMismatch, setVoiceMismatch] = useState(false);
+  const [voiceRefused, setVoiceRefused] = useState(false);
   const [listening, setListening] = useState(false);
 
   const featuredCards = tvShowFeaturedRail && Array.isArray(tvShowFeaturedRail.cards) ? tvShowFeaturedRail.cards : [];
@@ -111,7 +115,7 @@ export function SearchUnconnected({
         },
         (error: unknown) => logger.info('speech recognition is not available', error),
       );
-    Promise.resolve(dispatchGetFeaturedRail()).catch((error: unknown) => logger.warn('featured shows request failed', error));
+    Promise.resolve(dispatchGetFeaturedRail(requests)).catch((error: unknown) => logger.warn('featured shows request failed', error));
     dispatchSetMenuState({
       selectedIndex: MenuIndex.Search,
       globalNavState: MenuState.Closed,
@@ -180,13 +184,20 @@ export function SearchUnconnected({
 
   const handleVoiceMismatch = useCallback(() => setVoiceMismatch(true), []);
 
+  // A recogniser that refuses to listen would leave the viewer pressing a button that does nothing: the keyboard
+  // button takes its place and the text input takes the focus, ready for typing.
+  const handleVoiceRefused = useCallback(() => setVoiceRefused(true), []);
+  useEffect(() => {
+    if (voiceRefused) handleKeyboardPress();
+  }, [voiceRefused, handleKeyboardPress]);
+
   // A button drawn after the viewer has moved on must not take the focus back.
-  const buttonHasPreferredFocus = manager.current?.isContainerFocused(FocusGroupId.SearchButton) ?? true;
+  const buttonHasPreferredFocus = !voiceRefused && (manager.current?.isContainerFocused(FocusGroupId.SearchButton) ?? true);
 
   return (
     <View testID={TestId.PageSearch} style={[styles.page, tryIsWebPlatform() ? styles.pageWeb : styles.pageNative]}>
       <View style={styles.header}>
-        {voiceAvailable ? (
+        {voiceAvailable && !voiceRefused ? (
           <VoiceSearchButton
             focusGroupId={FocusGroupId.SearchButton}
             focusGroupChildIndex={0}
@@ -195,6 +206,7 @@ export function SearchUnconnected({
             onPartialResults={handlePartialResults}
             onFullResults={handleFullResults}
             onVoiceMismatch={handleVoiceMismatch}
+            onVoiceRefused={handleVoiceRefused}
             onListeningChange={setListening}
           />
         ) : (
@@ -245,7 +257,7 @@ const mapDispatchToProps = (storeDispatch: Dispatch): SearchDispatchProps => {
     dispatchSearch: (text) => dispatch(setSearchFilter(text)),
     dispatchClear: () => dispatch(clearSearchResults()),
     dispatchSetMenuState: (menuState) => dispatch(setMenuState(menuState)),
-    dispatchGetFeaturedRail: () => dispatch(fetchSearchFeaturedRail()),
+    dispatchGetFeaturedRail: (scope) => dispatch(scope ? scope.own(fetchSearchFeaturedRail()) : fetchSearchFeaturedRail()),
   };
 };
 

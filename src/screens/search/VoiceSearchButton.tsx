@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../common/logger';
 import {
+  isRecogniserRefused,
   NO_MATCH_MESSAGE,
   speechRecogniser,
   type SpeechErrorEvent,
@@ -14,6 +15,8 @@ export interface VoiceSearchButtonProps {
   onPartialResults: (text: string) => void;
   onFullResults: (text: string) => void;
   onVoiceMismatch: () => void;
+  /** The recogniser exists but refuses to listen (no microphone permission): voice cannot be used here. */
+  onVoiceRefused?: () => void;
   /** Told whenever the recogniser begins or stops hearing speech. */
   onListeningChange?: (listening: boolean) => void;
   focusGroupId: string;
@@ -42,10 +45,14 @@ export function VoiceSearchButton(props: VoiceSearchButtonProps): React.JSX.Elem
   const latest = useRef(props);
   latest.current = props;
 
-  const handleError = useCallback((message: string | undefined) => {
+  const handleError = useCallback((error: unknown) => {
     setListening(false);
+    const message = messageOf(error);
     if (message === NO_MATCH_MESSAGE) latest.current.onVoiceMismatch();
-    else logger.warn('Unknown voice error', message);
+    else if (isRecogniserRefused(error)) {
+      logger.info('Speech recognition is refused here; searching by keyboard', message);
+      latest.current.onVoiceRefused?.();
+    } else logger.warn('Unknown voice error', message);
   }, []);
 
   // Set while the button is made, before any press can start a recognition.
@@ -55,13 +62,13 @@ export function VoiceSearchButton(props: VoiceSearchButtonProps): React.JSX.Elem
     speechRecogniser.setHandlers({
       onSpeechStart: () => setListening(true),
       onSpeechEnd: () => setListening(false),
-      onSpeechError: (event: SpeechErrorEvent) => handleError(messageOf(event?.error)),
+      onSpeechError: (event: SpeechErrorEvent) => handleError(event?.error),
       onSpeechPartialResults: (event: SpeechResultsEvent) => {
-        if (event?.error) handleError(messageOf(event.error));
+        if (event?.error) handleError(event.error);
         else latest.current.onPartialResults(bestTranscription(event));
       },
       onSpeechResults: (event: SpeechResultsEvent) => {
-        if (event?.error) handleError(messageOf(event.error));
+        if (event?.error) handleError(event.error);
         else latest.current.onFullResults(bestTranscription(event));
       },
     });
@@ -86,7 +93,7 @@ export function VoiceSearchButton(props: VoiceSearchButtonProps): React.JSX.Elem
     } catch (error) {
       started = Promise.reject(error);
     }
-    started.catch((error: unknown) => handleError(messageOf(error)));
+    started.catch((error: unknown) => handleError(error));
   }, [handleError]);
 
   return (

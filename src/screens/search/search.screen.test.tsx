@@ -426,6 +426,37 @@ describe('voice search', () => {
     expect(screen.queryByTestId('page_error')).toBeNull();
   });
 
+  it.each([
+    ['an error event "not-allowed"', () => fakeSpeechRecogniser.handlers.onSpeechError?.({ error: { code: 'not-allowed', message: 'not-allowed/' } })],
+    ['an error event "service-not-allowed"', () => fakeSpeechRecogniser.handlers.onSpeechError?.({ error: { message: 'service-not-allowed/' } })],
+  ])('falls back to the keyboard button and focuses the text input on %s', async (_name, fire) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    await startVoiceSearch();
+    act(() => {
+      fire();
+    });
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('microphone-button')).toBeNull();
+    expect(screen.getByTestId('button')).toBeTruthy();
+    expect(active()).toBe(input());
+    expect(warn).not.toHaveBeenCalledWith('Unknown voice error', expect.anything());
+    expect(fakeSpeechRecogniser.calls).toContain('destroy');
+    // typing then searches as on any keyboard platform
+    fireEvent.change(input(), { target: { value: 'riv' } });
+    await flush();
+    expect(screen.getByTestId('h1').textContent).toMatch(/for "riv"$/);
+  });
+
+  it('falls back to the keyboard button when the start itself is refused', async () => {
+    fakeSpeechRecogniser.startFailure = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+    await startVoiceSearch();
+    await flush();
+    await flush();
+    expect(screen.getByTestId('button')).toBeTruthy();
+    expect(active()).toBe(input());
+  });
+
   it('a start that fails is a recogniser error', async () => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
     fakeSpeechRecogniser.startFailure = new Error('busy');

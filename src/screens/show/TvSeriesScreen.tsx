@@ -16,6 +16,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { mergeConfig } from '../../navigation/focusConfig';
 import { isCurrentRoute } from '../../navigation/routes';
 import { FocusManager } from '../../navigation/FocusManager';
+import { useRequestScope } from '../../store/requestScope';
 import type { AppDispatch, RootState } from '../../store/store';
 import { withTracking, type TrackingInjectedProps } from '../../tracking/withTracking';
 import { DEFAULT_SEASON_CONTENT_LOAD_DELAY } from './constants';
@@ -68,6 +69,7 @@ interface TvSeriesPageProps {
 function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React.JSX.Element {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  const requests = useRequestScope();
   const tvSeries = useSelector(getTvSeries);
   const watchHistory = useSelector(getWatchHistory);
   const actionsState = useSelector((state: RootState) => getTvSeriesPageActions(state));
@@ -99,9 +101,9 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
       focusManager.current?.updateStickyFocusForContainer(FocusGroupId.TvSeriesSeasons, index);
       update({ selectedSeasonIndex: index, initialEpisodeIndex: 0, disableCardsFocus: false });
       replaceAddress(buildSeasonSlug(seriesSlug, seasonSlug, childrenType));
-      void dispatch(loadSeason(seasonSlug, childrenType));
+      void dispatch(requests.own(loadSeason(seasonSlug, childrenType)));
     },
-    [dispatch, replaceAddress, seriesSlug, update],
+    [dispatch, requests, replaceAddress, seriesSlug, update],
   );
   const [loadDelay] = useState(seasonContentLoadDelay);
   const debounceLoadAssets = useDebounce(loadAssets, loadDelay);
@@ -111,7 +113,7 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
     const query = parseTvSeriesQuery(search);
 
     const initTvView = async (): Promise<void> => {
-      await dispatch(getTvSeriesWithInitialContent(seriesSlug, query.season));
+      await dispatch(requests.own(getTvSeriesWithInitialContent(seriesSlug, query.season)));
       if (!mounted.current) return;
       const series = getTvSeries(store.getState());
       const selectedSeasonIndex = getSeasonIndex(series, query.season, query.assetType);
@@ -123,7 +125,7 @@ function TvSeriesPage({ seriesSlug, search, history }: TvSeriesPageProps): React
       dispatch(initiateTvSeriesPageActionWatcher());
       // The load chose its season by slug alone; the season on display may still lack its items.
       const displayed = getSeason(series, selectedSeasonIndex);
-      if (displayed && !displayed.data?.loaded) void dispatch(loadSeason(displayed.slug, displayed.childrenType));
+      if (displayed && !displayed.data?.loaded) void dispatch(requests.own(loadSeason(displayed.slug, displayed.childrenType)));
     };
     initTvView().catch((error: unknown) => logger.error('The show page could not be loaded', error));
 
