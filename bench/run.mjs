@@ -343,7 +343,25 @@ async function roundTrip({ page, press }, rate) {
     );
   if (!home) return "back did not return to the home page's first rail";
   await sleep(1000);
+  await settle(page, rate);
   return null;
+}
+
+/**
+ * Waits until the page's element count holds for three readings in a row, 200 ms apart (or a limit passes): a
+ * page may draw what is off screen while it is idle, and a reading taken part way through would count it.
+ * @param {Page} page @param {number} rate
+ */
+async function settle(page, rate) {
+  const until = Date.now() + 5000 + rate * 500;
+  const count = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  let last = await count();
+  for (let steady = 0; steady < 2 && Date.now() < until; ) {
+    await sleep(200);
+    const now = await count();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
 }
 
 const TRACE_CATEGORIES = [

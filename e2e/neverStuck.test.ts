@@ -169,8 +169,16 @@ interface Metrics {
 async function roundTripMetrics(page: Page, trips: number): Promise<Metrics[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const measure = async (): Promise<Metrics> => {
-    await page.waitForTimeout(400);
+    // home draws its lower rails while the browser is idle: read once the element count holds
+    let last = await elements();
+    for (let steady = 0, reads = 0; steady < 2 && reads < 50; reads += 1) {
+      await page.waitForTimeout(200);
+      const now = await elements();
+      steady = now === last ? steady + 1 : 0;
+      last = now;
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;

@@ -11,13 +11,14 @@ sweep([
     atStart: true,
     signedIn: true,
     pages: ['sso-refresh', 'user-history', 'user-continue'],
-    alsoRequests: ['location', 'tv-library', 'tv-home', 'xapi-livestreams', 'media-images'],
+    alsoRequests: ['location', 'tv-library', 'tv-home', 'xapi-livestreams', 'media-images', 'media-sponsorships'],
     enter: async () => '/',
   },
   {
     name: 'home again',
     signedIn: true,
     pages: ['tv-home', 'xapi-livestreams', 'user-continue', 'media-images'],
+    alsoRequests: ['media-sponsorships'],
     enter: async (page, turnOn) => {
       await homeReady(page);
       await page.evaluate(() => window.__lumoTest?.push('/search'));

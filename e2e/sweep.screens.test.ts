@@ -3,13 +3,17 @@
 import { press } from './remote';
 import { homeReady, openRoute, sweep } from './sweep';
 
+// Home, under each of them or back on it, draws its lower rails while idle: their pictures and sponsors' logos.
+const HOME_BELOW: string[] = ['media-images', 'media-sponsorships'];
+
 sweep([
   { name: 'show page', pages: ['tv-series', 'tv-episodes', 'media-images', 'media-sponsorships'], enter: openRoute('/harbourline') },
-  { name: 'library', pages: ['media-images'], enter: openRoute('/library') },
-  { name: 'search', pages: ['tv-collection', 'media-images'], enter: openRoute('/search') },
+  { name: 'library', pages: ['media-images'], alsoRequests: HOME_BELOW, enter: openRoute('/library') },
+  { name: 'search', pages: ['tv-collection', 'media-images'], alsoRequests: HOME_BELOW, enter: openRoute('/search') },
   {
     name: 'activation',
     pages: ['sso-code', 'sso-token'],
+    alsoRequests: HOME_BELOW,
     enter: async (page, turnOn) => {
       await homeReady(page);
       await page.evaluate(() => window.__lumoTest?.push('/sign-in'));

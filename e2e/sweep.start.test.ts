@@ -8,6 +8,8 @@ sweep([
     bundle: 'dev-uat',
     atStart: true,
     pages: ['config', 'location', 'tv-library', 'tv-home', 'xapi-livestreams', 'media-images'],
+    // home draws its lower rails while idle, with their sponsors' logos (swept with the show page)
+    alsoRequests: ['media-sponsorships'],
     enter: async () => '/',
   },
 ]);
