@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CardType, RailType, TestId } from '../../common/enums';
 import type { CardRecord } from '../../catalogue/records';
@@ -172,6 +172,13 @@ export function RailView(props: CardRailProps): React.JSX.Element {
   const latest = useRef(props);
   latest.current = props;
   const signal = useMemo(() => new ValueSignal(), []);
+  // The preferred focus is for the rail's first drawing: a card drawn later at that index (its cell freed and
+  // filled again as the window moved) must not take focus from the card the viewer is on.
+  const firstDrawn = useRef(false);
+  const hasItems = items.length > 0;
+  useLayoutEffect(() => {
+    if (hasItems) firstDrawn.current = true;
+  });
 
   const setListRef = useCallback((list: ListScroller | null) => {
     listRef.current = list;
@@ -195,7 +202,7 @@ export function RailView(props: CardRailProps): React.JSX.Element {
     ({ item, index }: { item: CardRecord; index: number }) =>
       renderCard(item, index, {
         focusGroupId,
-        initialFocusedIndex,
+        initialFocusedIndex: firstDrawn.current ? undefined : initialFocusedIndex,
         watchHistory,
         shouldHistoryReplace,
         onCardPress: hasCardPress ? handleCardPress : undefined,
