@@ -1,0 +1,86 @@
+// The failure sweep of the on-demand player screens, signed in: an episode opened as a card opens it (its page,
+// the video platform's sources, the stream and its seek thumbnails), the pause ad of a paused episode, the timed
+// progress save, and a clip. The error recoverer is on, as on the TV builds: a playback failure is retried before
+// the playback error page shows, and each retry waits out its own limits.
+import { getCatalogue } from '../standin/catalogue/index.mjs';
+import { openPath, waitForPlayer } from './player';
+import { press } from './remote';
+import { homeReady, openRoute, sweep, type FailureKind, type SweepScreen } from './sweep';
+
+// season 3's third episode plays the stitched stream without a pre-roll, and has server-side ads (pause ads)
+const EPISODE = '/harbourline/season-3/episode-3';
+// the second is under way for the stand-in's viewer: it resumes 48 s in, past the least progress a save records
+const EPISODE_UNDER_WAY = '/harbourline/season-3/episode-2';
+const CLIP = (() => {
+  const series = getCatalogue().seriesBySlug.get('harbourline');
+  const clip = series?.clips[0];
+  if (!series?.pageSeason || !clip) throw new Error('the stand-in has no harbourline clip');
+  return `/harbourline/${series.pageSeason.slug}/${clip.slug}`;
+})();
+
+// what home asks for again when back leads there
+const HOME_AGAIN = ['user-continue', 'media-images'];
+
+// what an episode under way may still ask for
+const PLAYING = ['media-vod', 'media-thumbnails'];
+
+const KINDS: FailureKind[] = ['404', '500', 'malformed', 'timeout', 'stall'];
+// a save's answer is never read
+const UNREAD_KINDS: FailureKind[] = ['404', '500', 'timeout', 'stall'];
+
+const PLAYER: Omit<SweepScreen, 'name' | 'pages' | 'enter'> = {
+  bundle: 'dev-uat',
+  signedIn: 'token-valid',
+  settings: ['config-error-recovery'],
+  kinds: KINDS,
+  alsoRequests: HOME_AGAIN,
+  // the first load and three recoveries, each waiting out its requests: the page, the thumbnails, the stream twice
+  retryJumps: 16,
+};
+
+/** The episode playing its content, then the scenario on. */
+function whilePlaying(path: string, then: (page: Parameters<SweepScreen['enter']>[0]) => Promise<void> = async () => undefined): SweepScreen['enter'] {
+  return async (page, turnOn) => {
+    await homeReady(page);
+    await openPath(page, path);
+    await waitForPlayer(page, 'p.playing && !p.isAd && p.progress >= 1');
+    turnOn();
+    await then(page);
+    return path;
+  };
+}
+
+sweep([
+  {
+    ...PLAYER,
+    name: 'episode',
+    pages: ['tv-episode', 'playback-video', 'media-vod', 'media-thumbnails'],
+    enter: openRoute(EPISODE),
+  },
+  {
+    ...PLAYER,
+    name: 'episode paused',
+    // the pause ad shows 1 s after the pause
+    settings: [...(PLAYER.settings ?? []), 'config-short-clocks'],
+    pages: ['ads-pause'],
+    alsoRequests: [...HOME_AGAIN, 'media-images'],
+    mayRequest: PLAYING,
+    enter: whilePlaying(EPISODE, (page) => press(page, 'o')),
+  },
+  {
+    ...PLAYER,
+    name: 'episode saving',
+    // the progress is saved every 3 s
+    settings: [...(PLAYER.settings ?? []), 'config-short-progress-save'],
+    kinds: UNREAD_KINDS,
+    pages: ['user-save'],
+    mayRequest: PLAYING,
+    enter: whilePlaying(EPISODE_UNDER_WAY),
+  },
+  {
+    ...PLAYER,
+    name: 'clip',
+    pages: ['tv-clip', 'playback-video', 'media-vod'],
+    enter: openRoute(CLIP),
+  },
+]);
