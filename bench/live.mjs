@@ -5,7 +5,9 @@
 //     the offset;
 // each at every CPU throttling rate, cold (a fresh browser context per run), beside the bare page selecting the
 // same stream with shaka-player already loaded (the app has it loaded by then too). Then, once, the JS heap, DOM
-// nodes, video elements and media sources after five switches. See bench/README.md; not part of `npm test`.
+// nodes, video elements and media sources after five switches; and key press to painted focus in the switcher on
+// the live screen with the live player playing, beside the guide's drawing page (bench/live-guide/). See
+// bench/README.md; not part of `npm test`.
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -16,24 +18,40 @@ import { storedViewerRecord } from '../standin/services/tokens.mjs';
 import { createStandin } from '../standin/server.mjs';
 import { formatNumber, formatRatio, formatSeries, formatTable, median, parseRunOptions } from './lib.mjs';
 import { BARE_PAGE_DIR, buildBarePage, local, measureBareSelect } from './playback.mjs';
+import { measureGuidePage, probeSwitcherKeys, switcherKeyCells, walkSwitcher } from './live-guide/bench.mjs';
 
-/** @typedef {{ rates: number[], runs: number, build: boolean }} LiveBenchOptions */
+/** @typedef {{ rates: number[], runs: number, build: boolean, presses: number }} LiveBenchOptions */
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const APP_DIR = resolve(ROOT, 'dist/bench-live');
+export const APP_DIR = resolve(ROOT, 'dist/bench-live');
 /** The start-over offset the bare page plays; the app's is the time since the programme began. */
 const BARE_START_OVER_MINUTES = 30;
 /** The aim: a switch reaches its first frame within this many times the bare page's time. */
 export const SWITCH_AIM = 1.5;
+/** Timed key presses in the switcher per rate, and the least the option takes. */
+const DEFAULT_PRESSES = 60;
+const MIN_PRESSES = 10;
+/** Between two presses in the switcher: past the app's 200 ms key throttle. */
+const KEY_SPACING_MS = 300;
 
-const USAGE = `Usage: npm run bench:live -- [--rates 1,4] [--runs 5] [--no-build]
+const USAGE = `Usage: npm run bench:live -- [--rates 1,4] [--runs 5] [--presses 60] [--no-build]
   --rates     CPU throttling rates (default 1,4)
   --runs      cold runs per measure and rate (default 5)
-  --no-build  reuse dist/bench-live and dist/bench-shaka`;
+  --presses   timed key presses in the switcher per rate and page (default ${DEFAULT_PRESSES})
+  --no-build  reuse dist/bench-live and dist/bench-shaka (the guide's drawing page is built all the same)`;
 
 /** @param {string[]} argv @returns {LiveBenchOptions} */
 export function parseLiveBenchOptions(argv) {
-  return parseRunOptions(argv, USAGE);
+  const rest = [...argv];
+  let presses = DEFAULT_PRESSES;
+  const at = rest.indexOf('--presses');
+  if (at >= 0) {
+    presses = Number(rest[at + 1]);
+    if (!Number.isInteger(presses) || presses < MIN_PRESSES) throw new Error(`--presses takes a whole number of ${MIN_PRESSES} or more\n${USAGE}`);
+    rest.splice(at, 2);
+  }
+  const { rates, runs, build } = parseRunOptions(rest, USAGE);
+  return { rates, runs, build, presses };
 }
 
 /**
@@ -68,30 +86,32 @@ function armNextSourceFrame() {
 /**
  * @param {import('playwright-core').Page} page @param {string} key
  */
-async function press(page, key) {
+export async function press(page, key) {
   await page.keyboard.press(key);
   await page.waitForTimeout(300);
 }
 
 /** The switcher shown: hidden, its first key only brings it back. @param {import('playwright-core').Page} page */
-async function showSwitcher(page) {
+export async function showSwitcher(page) {
   if ((await page.getByTestId('channel_switcher').count()) === 0) await press(page, 'ArrowDown');
   await page.getByTestId('channel_switcher').waitFor();
 }
 
 /** @param {import('playwright-core').Page} page @param {number} rate */
-async function waitForPlaying(page, rate) {
+export async function waitForPlaying(page, rate) {
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 20_000 + rate * 3000 });
 }
 
 /**
  * The app signed in on the live screen of the first channel, playing, in a fresh context at the rate.
  * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate
+ * @param {(page: import('playwright-core').Page) => Promise<unknown>} [beforeLoad] runs before the app loads
  */
-async function openLive(browser, origin, rate) {
+export async function openLive(browser, origin, rate, beforeLoad) {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.addInitScript((stored) => window.localStorage.setItem('secure:USER', stored), JSON.stringify(storedViewerRecord(Date.now())));
+  await beforeLoad?.(page);
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
   await page.getByTestId('page_home').waitFor({ timeout: 30_000 });
@@ -188,6 +208,26 @@ async function measureSwitchMemory(/** @type {import('playwright-core').Browser}
   }
 }
 
+/**
+ * Key press to painted focus in the switcher on the live screen, the first channel playing behind it: the guide's
+ * drawing page's walk, from the active block with the switcher shown.
+ * @param {import('playwright-core').Browser} browser @param {string} origin @param {number} rate @param {number} presses
+ */
+async function measureSwitcherKeys(browser, origin, rate, presses) {
+  /** @type {any[]} */
+  let reports = [];
+  const { context, page } = await openLive(browser, origin, rate, async (p) => {
+    reports = await probeSwitcherKeys(p);
+  });
+  try {
+    await showSwitcher(page);
+    await page.waitForFunction(() => document.activeElement?.id === 'live-channel-switcher-0', undefined, { timeout: 10_000 + rate * 1000 });
+    return await walkSwitcher(page, reports, { rate, presses, spacing: KEY_SPACING_MS });
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {(number | undefined)[]} values */
 const present = (values) => /** @type {number[]} */ (values.filter((v) => typeof v === 'number' && Number.isFinite(v)));
 
@@ -244,6 +284,20 @@ async function main() {
       rows.push(['start over to first frame', `${rate}x`, `${appRuns.length}/${options.runs}`, formatNumber(appStartOver, 0), formatNumber(floorStartOver, 0), formatRatio(appStartOver, floorStartOver), '']);
     }
     const memory = await measureSwitchMemory(browser, app.url);
+    /** @type {string[][]} */
+    const keyRows = [];
+    const guidePage = await measureGuidePage(browser, { rates: options.rates, presses: options.presses, spacing: KEY_SPACING_MS });
+    for (const rate of options.rates) {
+      /** @type {import('./live-guide/bench.mjs').SwitcherKeyFigures | undefined} */
+      let onScreen;
+      try {
+        onScreen = await measureSwitcherKeys(browser, app.url, rate, options.presses);
+      } catch (error) {
+        notes.push(`switcher keys on the live screen at ${rate}x: ${/** @type {Error} */ (error).message}`);
+      }
+      keyRows.push(['live screen, live player behind', `${rate}x`, ...switcherKeyCells(onScreen)]);
+      keyRows.push(["guide's drawing page, plain video behind", `${rate}x`, ...switcherKeyCells(guidePage.get(rate))]);
+    }
     console.log(`Live TV: the app against the bare shaka-player page (${options.runs} cold runs each)\n`);
     console.log(formatTable(['measure', 'CPU', 'runs', 'app (median ms)', 'bare page (median ms)', 'app / bare', `within ${SWITCH_AIM}x`], rows));
     console.log('\nms from the Enter key\'s keydown to the first presented frame of the new stream (requestVideoFrameCallback)');
@@ -261,6 +315,9 @@ async function main() {
     );
     const series = (/** @type {'heapMb' | 'nodes' | 'videos' | 'mediaSources'} */ key, digits = 0) => formatSeries(memory.readings.map((r) => r[key]), digits);
     console.log(`\nafter each switch: heap ${series('heapMb', 1)} MB; nodes ${series('nodes')}; video elements ${series('videos')}; media sources ${series('mediaSources')}`);
+    console.log(`\nKey press to painted focus in the switcher (${options.presses} timed presses per page and rate):\n`);
+    console.log(formatTable(['page', 'CPU', 'presses', 'median (ms)', 'p95 (ms)', 'within one frame', 'no focus move', 'video playing'], keyRows));
+    console.log('\nms from the keydown to the second animation frame after the focus change; along the blocks and up into the buttons row and back');
     if (notes.length) console.log(`\nNotes:\n${notes.map((n) => `- ${n}`).join('\n')}`);
   } finally {
     await browser.close();

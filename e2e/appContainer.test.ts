@@ -10,7 +10,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-const EPISODE_LINK = 'https://www.lumo.example/river-road/season-2/episode-5';
+// an episode of the stand-in's catalogue: the episode screen loads it, and a missing one would end on the error page
+const EPISODE_LINK = 'https://www.lumo.example/harbourline/season-1/episode-1';
 const GENERIC_HEADING = 'We\u2019re sorry, an unexpected error has occurred.';
 
 /** Keeps the page's console lines, from before the app loads. */
@@ -146,7 +147,7 @@ describe('links delivered while the app runs', () => {
     await page.evaluate((url) => window.__lumoTest?.deliverLink(url), EPISODE_LINK);
     await page.getByTestId('page_episode').waitFor();
     expect(await page.evaluate(() => window.__lumoTest?.getHistory())).toEqual({
-      entries: ['/', '/river-road/season-2/episode-5'],
+      entries: ['/', '/harbourline/season-1/episode-1'],
       index: 1,
     });
     expect(await page.evaluate(() => (window.__lumoTest?.getState() as { deeplink: { route: unknown } }).deeplink.route)).toBeNull();

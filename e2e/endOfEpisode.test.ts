@@ -4,10 +4,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getCatalogue, latestSeasonWithEpisodes } from '../standin/catalogue/index.mjs';
-import { VIEWER, issueTokens } from '../standin/services/tokens.mjs';
 import { openApp, type AppSession, type Standin } from './browser';
 import { focusedId, historyOf, press, waitForFocus } from './remote';
-import { seedSignedInViewer } from './viewer';
+import { saveWatchProgress, seedSignedInViewer } from './viewer';
 
 let session: AppSession | undefined;
 
@@ -33,15 +32,8 @@ const harbourline = () => {
 const pathOf = (episode: Episode) => `/harbourline/${harbourline().season.slug}/episode-${episode.number}`;
 
 /** The viewer's saved progress, as an earlier visit left it, before the app starts. */
-async function saveProgress(standin: Standin, episode: Episode, seconds: number): Promise<void> {
-  const token = issueTokens(VIEWER, Date.now()).accessToken;
-  const response = await fetch(`${standin.url}/user/v1/video-status/${episode.id}?token=${encodeURIComponent(token)}&client_id=e2e`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ progressTime: seconds * 1000, seasonId: String(harbourline().season.id) }),
-  });
-  expect(response.status).toBe(200);
-}
+const saveProgress = (standin: Standin, episode: Episode, seconds: number): Promise<void> =>
+  saveWatchProgress(standin, { id: episode.id, seasonId: harbourline().season.id }, seconds);
 
 /** The app signed in, with an episode's progress saved; the episode is then opened as a link opens it. */
 async function openEpisode(episode: Episode, resumeAt: number, options: { bundle?: string; scenario?: string[] } = {}): Promise<Page> {

@@ -6,8 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './browser';
 import { countPageObjects } from './liveObjects';
-import { focusedId, press, sendKey, waitForFocus } from './remote';
-import { openShowPage, streamTime, waitForPlayer, type PlayerSlice } from './player';
+import { press, sendKey, waitForFocus } from './remote';
+import { episodeRow, focusedEpisodeRow, openShowPage, streamTime, waitForPlayer, type PlayerSlice } from './player';
 
 let session: AppSession | undefined;
 
@@ -17,8 +17,6 @@ afterEach(async () => {
 });
 
 const ROWS = 'tv-series-episodes';
-/** A season's episode row on the show page, focused, as the show page's own address opens it. */
-const showRow = (season: string, episode: number) => `/harbourline?season=${season}&episode=episode-${episode}&assetType=episode`;
 
 /** Records in the page every ad break the player slice shows, by its index. */
 async function recordAdBreaks(page: Page): Promise<void> {
@@ -34,20 +32,14 @@ async function recordAdBreaks(page: Page): Promise<void> {
 
 const adBreaksSeen = (page: Page) => page.evaluate(() => (window as unknown as { __adBreaks: number[] }).__adBreaks);
 
-/** The episode row that the show page's address focuses. */
-async function focusedRow(page: Page): Promise<string> {
-  await page.waitForFunction((rows) => document.activeElement?.id.startsWith(`${rows}-`) === true, ROWS);
-  return focusedId(page);
-}
-
 const progressSaves = (current: AppSession, episodeId: number) =>
   current.standin.requests.filter((request) => request.method === 'POST' && request.path === `/user/v1/video-status/${episodeId}`);
 
 describe('watching an episode', () => {
   it('plays the pre-roll first, then the content; RIGHT held seeks over the mid-roll, which plays; back returns to the row', async () => {
-    session = await openShowPage('dev', showRow('season-1', 1));
+    session = await openShowPage('dev', episodeRow('season-1', 1));
     const { page } = session;
-    const row = await focusedRow(page);
+    const row = await focusedEpisodeRow(page);
     await recordAdBreaks(page);
     await press(page, 'Enter');
     await page.getByTestId('page_episode').waitFor();
@@ -75,9 +67,9 @@ describe('watching an episode', () => {
   });
 
   it('resumes a watched episode from its resume point without the pre-roll, saves on its timer and on the way out', async () => {
-    session = await openShowPage('dev-uat', showRow('season-3', 2), ['config-short-progress-save']);
+    session = await openShowPage('dev-uat', episodeRow('season-3', 2), ['config-short-progress-save']);
     const { page } = session;
-    const row = await focusedRow(page);
+    const row = await focusedEpisodeRow(page);
     await recordAdBreaks(page);
     await press(page, 'Enter');
     await page.getByTestId('page_episode').waitFor();
@@ -104,9 +96,9 @@ describe('watching an episode', () => {
   });
 
   it('ends a protected episode, which this browser cannot play, on the playback error page after the recovery attempts; back still works', async () => {
-    session = await openShowPage('dev-uat', showRow('season-3', 4), ['config-error-recovery']);
+    session = await openShowPage('dev-uat', episodeRow('season-3', 4), ['config-error-recovery']);
     const { page } = session;
-    const row = await focusedRow(page);
+    const row = await focusedEpisodeRow(page);
     await press(page, 'Enter');
     await page.getByTestId('page_error').waitFor({ timeout: 30000 });
     const pageLoads = session.standin.requests.filter((request) => request.path.endsWith('/seasons/season-3/episodes/episode-4'));
@@ -125,9 +117,9 @@ describe('the same journey on the TV builds', () => {
     ['lg', { enter: 13, right: 39, back: 461 }],
   ])('%s: select, RIGHT held, back', async (bundle, keys) => {
     // the third stitched stream has no pre-roll
-    session = await openShowPage(bundle, showRow('season-1', 3));
+    session = await openShowPage(bundle, episodeRow('season-1', 3));
     const { page } = session;
-    const row = await focusedRow(page);
+    const row = await focusedEpisodeRow(page);
     await sendKey(page, keys.enter);
     await page.getByTestId('page_episode').waitFor();
     await waitForPlayer(page, '!p.isAd && p.playing && p.progress >= 1', 30000);
@@ -155,7 +147,7 @@ describe('the same journey on the TV builds', () => {
 });
 
 describe('five openings', () => {
-  it('leave no video element, media source or page listener behind', async () => {
+  it('leave no video element, media source, page listener or DOM node behind', async () => {
     session = await openShowPage('dev', '/harbourline');
     const { page } = session;
     await waitForFocus(page, 'cta-0');
@@ -163,6 +155,7 @@ describe('five openings', () => {
     await waitForFocus(page, `${ROWS}-0`);
     const baseline = await countPageObjects(page);
     const figures: unknown[] = [{ after: 'show page', ...baseline }];
+    let afterFirst = 0;
     for (let opening = 1; opening <= 5; opening += 1) {
       await press(page, 'Enter');
       await page.getByTestId('page_episode').waitFor();
@@ -175,6 +168,9 @@ describe('five openings', () => {
       const left = await countPageObjects(page);
       figures.push({ after: `opening ${opening} closed`, ...left });
       expect(left).toMatchObject({ videos: 0, mediaSources: 0, listeners: baseline.listeners });
+      // the first opening may leave the row drawn anew (its progress); each later one must leave no node behind
+      if (opening === 1) afterFirst = left.domNodes;
+      else expect(left.domNodes).toBe(afterFirst);
     }
     console.log(`episode screen leak figures: ${JSON.stringify(figures)}`);
     expect(session.pageErrors).toEqual([]);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CHANNELS } from '../standin/catalogue/catalogue.mjs';
-import { openApp, type AppSession } from './browser';
-import { historyOf, press, sendKey, waitForFocus } from './remote';
-import { seedSignedInViewer } from './viewer';
+import type { AppSession } from './browser';
+import { desktopRemote, focusButton, liveOf, masterOffsets, openLive as openLiveSession, showSwitcher, tvRemote, waitForPlayback, type LiveSlice, type Remote } from './liveScreen';
+import { historyOf, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -12,63 +12,12 @@ afterEach(async () => {
   session = undefined;
 });
 
-interface LiveSlice {
-  activeAssetSlug: string;
-  offset: { inSeconds: number; inMinutes: number };
-  channels: Array<{ slug: string; stream?: { url?: string } }>;
-}
-
-const liveOf = (page: Page) => page.evaluate(() => (window.__lumoTest?.getState() as { live: LiveSlice }).live);
 const apiErrorOf = (page: Page) => page.evaluate(() => (window.__lumoTest?.getState() as { api: { error?: { type?: string } } }).api.error);
-
-/** A remote by its platform's key codes. */
-interface Remote {
-  up(): Promise<void>;
-  down(): Promise<void>;
-  right(): Promise<void>;
-  left(): Promise<void>;
-  select(): Promise<void>;
-  back(): Promise<void>;
-}
-
-const desktopRemote = (page: Page): Remote => ({
-  up: () => press(page, 'ArrowUp'),
-  down: () => press(page, 'ArrowDown'),
-  right: () => press(page, 'ArrowRight'),
-  left: () => press(page, 'ArrowLeft'),
-  select: () => press(page, 'Enter'),
-  back: () => press(page, 'q'),
-});
-
-// The TV browsers code the arrows and Enter as desktop browsers do; back is their own.
-const tvRemote = (page: Page, back: number): Remote => ({
-  up: () => sendKey(page, 38),
-  down: () => sendKey(page, 40),
-  right: () => sendKey(page, 39),
-  left: () => sendKey(page, 37),
-  select: () => sendKey(page, 13),
-  back: () => sendKey(page, back),
-});
 
 /** The app signed in at home, then at `path` (null stays home). */
 async function openLive(bundle: string, scenario: string[] = [], path: string | null = '/live'): Promise<Page> {
-  session = await openApp(bundle, { scenario, beforeLoad: (page) => seedSignedInViewer(page) });
-  const { page } = session;
-  await page.getByTestId('page_home').waitFor({ timeout: 20000 });
-  if (path !== null) await page.evaluate((to) => window.__lumoTest?.push(to), path);
-  return page;
-}
-
-/** The video moves on by at least `seconds` from where it stands now. */
-async function waitForPlayback(page: Page, seconds = 1): Promise<void> {
-  await page.getByTestId('page_live').waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0, undefined, { timeout: 20000 });
-  const from = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-  await page.waitForFunction(
-    ([start, step]) => (document.querySelector('video')?.currentTime ?? 0) >= start + step,
-    [from, seconds] as const,
-    { timeout: 20000 },
-  );
+  session = await openLiveSession(bundle, { scenario, path });
+  return session.page;
 }
 
 /** The channel whose colour the picture's upper right corner is nearest to. */
@@ -90,32 +39,6 @@ async function channelOnPicture(page: Page): Promise<string> {
     return ((cr ?? 0) - r) ** 2 + ((cg ?? 0) - g) ** 2 + ((cb ?? 0) - b) ** 2;
   };
   return [...CHANNELS].sort((a, b) => distance(a.colour) - distance(b.colour))[0]?.slug ?? '';
-}
-
-/** The offsets of the live master playlists the stand-in served for a slug, in order ("" for none). */
-function masterOffsets(slug: string): string[] {
-  return (session?.standin.requests ?? [])
-    .filter((request) => request.path === `/media/live/${slug}/master.m3u8`)
-    .map((request) => request.query.offset ?? '');
-}
-
-/** Brings the switcher back when it has hidden itself: the first key only shows it. */
-async function showSwitcher(page: Page, remote: Remote): Promise<void> {
-  // hidden, it stands behind the player without its test id
-  if ((await page.getByTestId('channel_switcher').count()) === 0) await remote.down();
-  await page.getByTestId('channel_switcher').waitFor();
-}
-
-/** Focus on the calls-to-action row's button of that index, from wherever focus stands in the switcher. */
-async function focusButton(page: Page, remote: Remote, index: number): Promise<void> {
-  await showSwitcher(page, remote);
-  const at = async (): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
-  if ((await at()).startsWith('live-channel-switcher-')) await remote.up();
-  for (let i = 0; i < 3 && (await at()) !== `live-cta-${index}`; i += 1) {
-    const current = Number((await at()).replace('live-cta-', ''));
-    await (current < index ? remote.right() : remote.left());
-  }
-  await waitForFocus(page, `live-cta-${index}`);
 }
 
 async function switchToSecondChannel(page: Page, remote: Remote): Promise<void> {
@@ -161,7 +84,7 @@ describe('live TV on the desktop target', () => {
     expect(asked.at(-1)).toBe(String(offset.inMinutes));
     await page.waitForFunction(() => document.querySelector('video') !== null);
     await waitForPlayback(page);
-    expect(masterOffsets('channel-vantro').at(-1)).toBe(offset.inMinutes > 0 ? String(offset.inMinutes) : '');
+    expect(masterOffsets(session?.standin, 'channel-vantro').at(-1)).toBe(offset.inMinutes > 0 ? String(offset.inMinutes) : '');
 
     await focusButton(page, remote, 2);
     expect(await page.locator('#live-cta-2').textContent()).toContain('JUMP TO LIVE');
@@ -171,7 +94,7 @@ describe('live TV on the desktop target', () => {
     await remote.select();
     await page.waitForFunction(() => (window.__lumoTest?.getState() as { live: LiveSlice }).live.offset.inSeconds === 0);
     await waitForPlayback(page);
-    expect(masterOffsets('channel-vantro').at(-1)).toBe('');
+    expect(masterOffsets(session?.standin, 'channel-vantro').at(-1)).toBe('');
     expect(session?.pageErrors).toEqual([]);
   });
 

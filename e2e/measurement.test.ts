@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
-import { bridgeCalls, bridgeDispatches, collectorScenarios, waitForCollected } from './collectors';
+import { beaconEvents, bridgeCalls, bridgeDispatches, collectorScenarios, meterEvents, waitForCollected } from './collectors';
+import { episodeRow, focusedEpisodeRow, openShowPage, waitForControls, waitForPlayer } from './player';
 import { focusedId, historyOf, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
@@ -110,5 +111,26 @@ describe('measurement services that fail', () => {
     expect(bridgeCalls(app.standin).length).toBeGreaterThan(0);
     expect(await app.page.getByTestId('page_error').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each(['500', 'timeout'] as const)('answering %s while an episode plays change nothing the viewer sees', async (answer) => {
+    session = await openShowPage('dev', episodeRow('season-1', 1), collectorScenarios(answer));
+    const { page } = session;
+    const row = await focusedEpisodeRow(page);
+    await press(page, 'Enter');
+    await page.getByTestId('page_episode').waitFor();
+    // the two-ad pre-roll, then the content, with the controls on a key press, and back to the row
+    expect(await waitForPlayer(page, 'p.isAd && p.playing', 30000)).toMatchObject({ adBreakIndex: 0, adCount: 2 });
+    expect(await waitForPlayer(page, '!p.isAd && p.playing && p.progress >= 2', 30000)).toMatchObject({ hasPreroll: true });
+    await press(page, 'ArrowUp');
+    await waitForControls(page, true);
+    await press(page, 'q');
+    await page.getByTestId('page_show').waitFor();
+    await waitForFocus(page, row);
+    // the meter and the beacon were asked, and refused or never answered
+    expect(meterEvents(session.standin).length).toBeGreaterThan(0);
+    expect(beaconEvents(session.standin).length).toBeGreaterThan(0);
+    expect(await page.getByTestId('page_error').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Watching on the built app: a signed-in viewer opens a show page and an episode or clip from it, and the tests
 // read the player slice, the video element and the controls overlay as the viewer sees them.
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, type OpenAppOptions } from './browser';
 import { seedSignedInViewer } from './viewer';
 
 export interface PlayerSlice {
@@ -16,12 +16,33 @@ export interface PlayerSlice {
 }
 
 /** The app with a signed-in viewer, on a show page, from which the test opens what it plays. */
-export async function openShowPage(bundle: string, show = '/harbourline', scenario: string[] = []): Promise<AppSession> {
-  const session = await openApp(bundle, { beforeLoad: seedSignedInViewer, scenario });
+export async function openShowPage(
+  bundle: string,
+  show = '/harbourline',
+  scenario: string[] = [],
+  options: Pick<OpenAppOptions, 'clock' | 'beforeLoad'> = {},
+): Promise<AppSession> {
+  const session = await openApp(bundle, {
+    scenario,
+    clock: options.clock,
+    beforeLoad: async (page, standin) => {
+      await options.beforeLoad?.(page, standin);
+      await seedSignedInViewer(page);
+    },
+  });
   await session.page.getByTestId('page_home').waitFor({ timeout: 15000 });
   await openPath(session.page, show);
   await session.page.getByTestId('page_show').waitFor();
   return session;
+}
+
+/** A season's episode row of harbourline, focused by the show page's own address. */
+export const episodeRow = (season: string, episode: number): string => `/harbourline?season=${season}&episode=episode-${episode}&assetType=episode`;
+
+/** The id of the episode row that the show page's address focused. */
+export async function focusedEpisodeRow(page: Page): Promise<string> {
+  await page.waitForFunction(() => document.activeElement?.id.startsWith('tv-series-episodes-') === true);
+  return page.evaluate(() => document.activeElement?.id ?? '');
 }
 
 export const openPath = (page: Page, path: string): Promise<void> => page.evaluate((to) => window.__lumoTest?.push(to), path);

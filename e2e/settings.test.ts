@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
+import { waitForCollected } from './collectors';
 import { focusedId, historyOf, press, waitForFocus } from './remote';
 import { seedSignedInViewer } from './viewer';
 
@@ -36,6 +37,22 @@ async function openHome(options: { signedIn?: boolean; scenario?: string[] } = {
 async function openSettings(page: Page): Promise<void> {
   await page.evaluate(() => window.__lumoTest?.push('/settings'));
   await page.getByTestId('page_settings').waitFor();
+}
+
+/** Opens an episode from home and gives the interest-based advertising pair of its stream request; then home again. */
+async function streamRequestOptOut(page: Page): Promise<string | undefined> {
+  const requests = session?.standin.requests ?? [];
+  const before = requests.length;
+  await page.evaluate(() => window.__lumoTest?.push('/harbourline/season-1/episode-3'));
+  await page.getByTestId('page_episode').waitFor();
+  const stream = await waitForCollected(
+    () => requests.slice(before).find((request) => request.path.startsWith('/media/vod/') && request.path.endsWith('/manifest.mpd')),
+    (found) => found !== undefined,
+    20000,
+  );
+  await press(page, 'q');
+  await page.getByTestId('page_home').waitFor();
+  return stream?.query.iba_opt_out;
 }
 
 async function moveTo(page: Page, id: string, key: string): Promise<void> {
@@ -90,8 +107,10 @@ describe('the settings screens on the desktop target', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('secure:USER'))) ?? '{}').refreshToken).toBe('');
   });
 
-  it('turns interest-based advertising off and finds it off after a reload', async () => {
+  it('turns interest-based advertising off, finds it off after a reload, and the next stream request carries it', async () => {
     const page = await openHome({ signedIn: true });
+    // the stream address carries the ad-targeting pairs: on, the viewer has not opted out
+    expect(await streamRequestOptOut(page)).toBe('false');
     await page.evaluate(() => window.__lumoTest?.push('/advanced-settings'));
     await waitForFocus(page, 'advanced-settings-container-0');
     expect(await page.locator('#advanced-settings-container-0').textContent()).toBe('ON >');
@@ -107,6 +126,7 @@ describe('the settings screens on the desktop target', () => {
     await page.reload();
     await page.getByTestId('page_home').waitFor();
     expect(await user(page)).toMatchObject({ authenticationStatus: 'logged-in', interestBasedAdvertisingEnabled: false });
+    expect(await streamRequestOptOut(page)).toBe('true');
     await page.evaluate(() => window.__lumoTest?.push('/advanced-settings'));
     await waitForFocus(page, 'advanced-settings-container-0');
     expect(await page.locator('#advanced-settings-container-0').textContent()).toBe('OFF >');

@@ -5,6 +5,8 @@
 //   ?src=<address>   the stream (default: the first stitched episode in DASH)
 //   &start=<s>       start position in stream seconds (a resume point); none plays from the start or the live edge
 //   &preload=1       import shaka-player with the page instead of at the select (as the app does, lazily)
+// While a stream plays, LEFT or RIGHT pauses it as a seek by remote starts, and its release seeks 10 s back or on
+// and plays again; Escape releases the player and the page can select again, as leaving an episode does.
 
 export interface PlaybackMarks {
   keyDown: number;
@@ -18,7 +20,8 @@ export interface PlaybackMarks {
   error?: string;
 }
 
-type Bench = Window & { __benchPlayback?: Promise<PlaybackMarks> };
+type Bench = Window & { __benchPlayback?: Promise<PlaybackMarks>; __benchIdle?: boolean };
+type ShakaPlayer = { attach(video: HTMLMediaElement): Promise<void>; load(src: string, start: number | null): Promise<void>; destroy(): Promise<void> };
 
 const params = new URLSearchParams(location.search);
 const src = params.get('src') ?? '/media/vod/stitched-a/manifest.mpd';
@@ -29,12 +32,15 @@ const video = document.querySelector('video') as HTMLVideoElement;
 const button = document.querySelector('button') as HTMLButtonElement;
 button.focus();
 
+let current: ShakaPlayer | null = null;
+
 async function select(keyDown: number): Promise<PlaybackMarks> {
   const marks: PlaybackMarks = { keyDown };
   try {
     const shaka = (await (shakaModule ?? import('shaka-player'))).default;
     marks.shakaReady = performance.now();
     const player = new shaka.Player();
+    current = player as unknown as ShakaPlayer;
     await player.attach(video);
     const firstFrame = new Promise<void>((done) =>
       video.requestVideoFrameCallback((_now, frame) => {
@@ -64,8 +70,32 @@ async function select(keyDown: number): Promise<PlaybackMarks> {
   return marks;
 }
 
+async function stop(): Promise<void> {
+  const bench = window as Bench;
+  const player = current;
+  current = null;
+  await player?.destroy();
+  video.hidden = true;
+  button.hidden = false;
+  button.focus();
+  bench.__benchPlayback = undefined;
+  bench.__benchIdle = true;
+}
+
 window.addEventListener('keydown', (event) => {
   const bench = window as Bench;
-  if (event.key !== 'Enter' || bench.__benchPlayback) return;
-  bench.__benchPlayback = select(event.timeStamp);
+  if (event.key === 'Enter' && !bench.__benchPlayback) {
+    bench.__benchIdle = false;
+    bench.__benchPlayback = select(event.timeStamp);
+  } else if (event.key === 'Escape' && current) {
+    void stop();
+  } else if ((event.key === 'ArrowRight' || event.key === 'ArrowLeft') && !event.repeat && current) {
+    video.pause();
+  }
+});
+
+window.addEventListener('keyup', (event) => {
+  if ((event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') || !current) return;
+  video.currentTime = Math.max(0, video.currentTime + (event.key === 'ArrowRight' ? 10 : -10));
+  void video.play();
 });

@@ -1,32 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordImages } from '../test/recordedImages';
 import { prefetchImage } from './prefetchImage';
 
-const made: HTMLImageElement[] = [];
+let made: HTMLImageElement[] = [];
 
 afterEach(() => {
-  made.length = 0;
+  made = [];
   vi.unstubAllGlobals();
 });
-
-function recordImages(): void {
-  const RealImage = window.Image;
-  vi.stubGlobal(
-    'Image',
-    class extends RealImage {
-      constructor() {
-        super();
-        made.push(this);
-      }
-    },
-  );
-}
 
 describe('prefetching a picture on the web', () => {
   it.each([
     ['loads', 'load', 'resolves'],
     ['fails', 'error', 'rejects'],
   ] as const)('asks the browser for it, and keeps nothing once it %s', async (_name, event, outcome) => {
-    recordImages();
+    made = recordImages();
     const before = document.querySelectorAll('*').length;
     const pending = prefetchImage('https://img.example/hero-1920.jpg');
     expect(made).toHaveLength(1);

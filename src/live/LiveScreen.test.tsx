@@ -341,6 +341,36 @@ describe('the live screen', () => {
     expect(screen.queryByText('The program has ended. Jumping to live...')).toBeNull();
   });
 
+  it('a dialog that comes up over a shown switcher takes the focus from it, and gives it back when it goes', async () => {
+    const view = await opened();
+    emit('progress', { progress: 1 });
+    await press(KEY.RIGHT);
+    expect(focusedId()).toBe('live-channel-switcher-1');
+    await act(async () => void made.store.dispatch(setStillWatchingModalShowing(true)));
+    for (let i = 0; i < 3; i += 1) await flush();
+    expect(switcherShown()).toBe(false);
+    expect(focusedId()).toBe('generic-modal-0');
+    await press(KEY.BACK);
+    expect(screen.queryByText('Are you still watching?')).toBeNull();
+    expect(focusedId()).toBe('live-channel-switcher-1');
+
+    await press(KEY.LEFT);
+    await startOver(view);
+    await press(KEY.DOWN);
+    expect(switcherShown()).toBe(true);
+    emit('end');
+    for (let i = 0; i < 3; i += 1) await flush();
+    expect(screen.getByText('The program has ended. Jumping to live...')).toBeTruthy();
+    expect(focusedId()).toBe('generic-modal-0');
+    // select presses nothing behind the notice
+    await press(KEY.ENTER);
+    expect(screen.getByText('The program has ended. Jumping to live...')).toBeTruthy();
+    expect(switcherShown()).toBe(false);
+    await advance(5000);
+    expect(screen.queryByText('The program has ended. Jumping to live...')).toBeNull();
+    expect(focusedId()).toMatch(/^live-channel-switcher-/);
+  });
+
   it('the end of the content outside start over changes nothing', async () => {
     await opened();
     const requests = catalogue.requests.length;

@@ -6,6 +6,7 @@ import { CachedImage } from '../components/CachedImage';
 import { Gradient, type GradientPoint } from '../components/Gradient';
 import { pickImageSource } from '../components/cards/cardImage';
 import type { ImageRecord } from '../catalogue/records';
+import { isGroupInFront } from '../navigation/FocusLayers';
 import { nativeIdOf, Focusable } from '../navigation/Focusable';
 import { requestPreferredFocus } from '../platform/nativeFocus';
 import { STREAM_BLOCK_HEIGHT, getChannelColors, type LiveStreamRecord } from './liveRecords';
@@ -141,10 +142,13 @@ export const StreamButton = memo(function StreamButton({
   const handlePress = useCallback(() => onPress(stream.slug), [onPress, stream.slug]);
 
   // The TV platforms focus a mounted view whose preferred focus turns on; the browser's preferred focus is asked
-  // for at mount only, so a later turn is asked for here.
+  // for at mount only, so a later turn is asked for here. Not from behind a dialog (the switcher hides as one comes
+  // up): the dialog keeps the focus, and the switcher's layer takes it back when the dialog goes.
   const mounted = useRef(false);
   useEffect(() => {
-    if (mounted.current && hasTVPreferredFocus) requestPreferredFocus(nativeIdOf(focusGroupId, focusGroupChildIndex));
+    if (mounted.current && hasTVPreferredFocus && isGroupInFront(focusGroupId)) {
+      requestPreferredFocus(nativeIdOf(focusGroupId, focusGroupChildIndex));
+    }
     mounted.current = true;
   }, [hasTVPreferredFocus, focusGroupId, focusGroupChildIndex]);
 

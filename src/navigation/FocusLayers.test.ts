@@ -4,7 +4,7 @@ import { RemoteKeys } from '../common/enums';
 import { nativeEvents } from '../common/nativeEvents';
 import { focusChangeObservable } from './focusChannels';
 import type { FocusContainerConfig } from './focusConfig';
-import { FocusLayers, Priority, getIndex, insertLayerByPriority, type FocusLayer } from './FocusLayers';
+import { FocusLayers, Priority, getIndex, insertLayerByPriority, isGroupInFront, type FocusLayer } from './FocusLayers';
 import { FocusManager } from './FocusManager';
 import { horizontalNavHandler } from './navHandlers';
 
@@ -73,6 +73,16 @@ describe('FocusLayers', () => {
     expect(focusMessages).toEqual(['focus:0']);
     press(40);
     expect(received.at(-1)).toBe(`screen:${RemoteKeys.DOWN}`);
+  });
+
+  it('tells whether a group is in the layer in front, down its tree', () => {
+    expect(isGroupInFront('screen')).toBe(true);
+    make('screen');
+    expect([isGroupInFront('screen'), isGroupInFront('screen-root'), isGroupInFront('dialog')]).toEqual([true, true, false]);
+    const dialog = make('dialog', Priority.Modal);
+    expect([isGroupInFront('screen'), isGroupInFront('dialog')]).toEqual([false, true]);
+    dialog.dispose();
+    expect(isGroupInFront('screen')).toBe(true);
   });
 
   it('among equal priorities the newest is in front', () => {

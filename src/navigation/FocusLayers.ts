@@ -38,6 +38,17 @@ interface DebugGlobal {
   ctv?: Record<string, unknown> & { focusLayer?: { print: () => void } };
 }
 
+/**
+ * Whether a focus group belongs to the layer in front, the one that receives keys; true while there is no layer.
+ * A piece behind a dialog that asks for focus by itself would take it from the dialog.
+ */
+export function isGroupInFront(groupId: string): boolean {
+  const front = FocusLayers.getInstance().getForegroundLayer();
+  if (!front) return true;
+  const holds = (group: FocusContainerConfig): boolean => group.id === groupId || (group.containers ?? []).some(holds);
+  return holds(front.config);
+}
+
 /** The one stack of live focus managers; only the front one receives keys. */
 export class FocusLayers {
   private static single: FocusLayers | undefined;

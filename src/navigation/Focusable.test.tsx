@@ -84,6 +84,24 @@ describe('Focusable', () => {
     expect(screen.queryByTestId('focused')).toBeNull();
   });
 
+  it('reports a later focus that no request asked for without the earlier request time', async () => {
+    render(
+      <>
+        <Focusable focusGroupId={GROUP} focusGroupChildIndex={0} />
+        <Focusable focusGroupId={GROUP} focusGroupChildIndex={1} />
+      </>,
+    );
+    send({ event: 'focus', focusedIndex: 0, time: 42 });
+    await flush();
+    act(() => byId(`${GROUP}-1`).focus());
+    act(() => byId(`${GROUP}-0`).focus());
+    expect(reports).toEqual([
+      { event: 'focused', focusedIndex: 0, time: 42 },
+      { event: 'focused', focusedIndex: 1 },
+      { event: 'focused', focusedIndex: 0 },
+    ]);
+  });
+
   it('focuses again when asked while it already has DOM focus', async () => {
     render(<Focusable focusGroupId={GROUP} focusGroupChildIndex={0} />);
     send({ event: 'focus', focusedIndex: 0, time: 1 });

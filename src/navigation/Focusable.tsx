@@ -107,7 +107,10 @@ export function Focusable({
     }
     latest.current.onFocus?.();
     setFocused(true);
+    // A request's time goes with the one focus it brought: a later focus that no request asked for (the platform
+    // moving focus by itself) is reported without one, or the manager would take it for a stale report and drop it.
     const time = lastRequestTime.current;
+    lastRequestTime.current = undefined;
     postFocusEvent(focusGroupId, {
       event: 'focused',
       focusedIndex: focusGroupChildIndex,

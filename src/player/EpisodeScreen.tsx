@@ -31,6 +31,7 @@ import { buildEpisodeParams, episodePath, notifyAutoplayAssets, resetAutoplay, s
 import { getAutoplayCount, getRecommendationsRail } from './autoplaySelectors';
 import { DiscoverSomethingNewOverlay } from './DiscoverSomethingNewOverlay';
 import { NativeVodPlayer } from './NativeVodPlayer';
+import { preparePlayer } from './playerPreload';
 import { getPauseAdData, loadPauseAd, removePauseAd, trackPauseAd } from './pauseAds';
 import { notifyPlayerEvent, resetPlayerState, setDiscoverSomethingNewShowing, setPlayerAssetType, setResumePoint, type PlayerEventNotice } from './playerActions';
 import type { PlayerState } from './playerReducer';
@@ -135,6 +136,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
   override componentDidMount(): void {
     this.mounted = true;
     this.requests.open();
+    preparePlayer();
     RemoteBackHandler.addBackButtonHandler(this.handleBackButton, Priority.Container);
     AppStateListener.addListener(this.handleAppStateChange);
     this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback, recoveredBy: PLAYBACK_RUNS_AGAIN })];

@@ -151,7 +151,7 @@ export class NativeVodPlayerBase extends VodPlayer<NativeVodPlayerProps> {
         this.onContentEnd(type);
         break;
       case BrightcovePlayerEvent.CONTENT_DID_SEEK:
-        this.update({ bufferingAfterSeek: false });
+        this.onSeeked();
         break;
       case BrightcovePlayerEvent.DID_ADVANCE:
         this.onAdsLoaded(properties);
@@ -197,6 +197,10 @@ export class NativeVodPlayerBase extends VodPlayer<NativeVodPlayerProps> {
     this.update({ cuePoints: this.cuePointController ? [...this.cuePointController.getFilledCuepoints()] : [] });
     if (captionsEnabled === true && captionsAvailable === true) this.videoController?.toggleCaptions(true);
     this.bubbleEvent(PlayerEvent.DID_ADVANCE, { hasPreroll: properties.hasPreroll === true });
+  }
+
+  onSeeked(): void {
+    this.update({ bufferingAfterSeek: false });
   }
 
   onSeekEnd(previousTime: number, nextTime: number): void {

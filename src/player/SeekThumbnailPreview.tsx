@@ -1,6 +1,7 @@
 // The seek preview over the progress marker: the sprite frame for the sought time, the time, and the speed level.
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { prefetchImage } from '../components/prefetchImage';
 import { formatTimestamp } from '../common/format';
 import { logger } from '../common/logger';
 import { COLOR_ALMOST_BLACK, COLOR_HIGHLIGHT_BLUE, TEXT_SEMI_BOLD, getViewportUnit } from '../common/styles';
@@ -74,10 +75,12 @@ export interface SeekThumbnailPreviewProps {
   seekLevel: number;
 }
 
+// Through the app's prefetch: the framework's own web prefetch holds an element for every request it ever made, one
+// more for each sprite at every opening of an episode.
 function prefetchSprites(sources: readonly string[]): void {
   for (const uri of sources) {
     try {
-      Image.prefetch(uri)?.catch?.((error: unknown) => logger.info('A seek thumbnail sprite could not be prefetched', error));
+      prefetchImage(uri).catch((error: unknown) => logger.info('A seek thumbnail sprite could not be prefetched', error));
     } catch (error) {
       logger.info('A seek thumbnail sprite could not be prefetched', error);
     }

@@ -182,8 +182,10 @@ export abstract class VodPlayer<P extends VodPlayerProps = VodPlayerProps> exten
     return this.mounted;
   }
 
-  /** Changes the state record at once and draws the change. */
+  /** Changes the state record at once and draws the change; a change that changes nothing draws nothing. */
   protected update(change: Partial<VodPlayerState>): void {
+    const current = this.current as unknown as Record<string, unknown>;
+    if (Object.entries(change).every(([key, value]) => current[key] === value)) return;
     this.current = { ...this.current, ...change };
     if (this.mounted) this.setState(change as VodPlayerState);
   }

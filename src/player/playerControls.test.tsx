@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Image } from 'react-native';
 import type { Subscription } from 'rxjs';
 import { FocusGroupId, MetadataMode, TestId } from '../common/enums';
 import { COLOR_ALMOST_WHITE, COLOR_HIGHLIGHT_BLUE, COLOR_SECONDARY_YELLOW, getViewportUnit } from '../common/styles';
@@ -13,7 +12,20 @@ import { SeekBar, type SeekBarProps } from './SeekBar';
 import { getThumbnailFrameByTime, hasValidSessionThreshold, playedFraction } from './seekBarRules';
 import { SeekThumbnailPreview } from './SeekThumbnailPreview';
 import { flush } from '../test/remote';
+import { recordImages } from '../test/recordedImages';
 import type { SeekThumbnails, ThumbnailFrameRecord } from './thumbnails';
+
+// the app's prefetch itself, its calls recorded
+const prefetchImage = vi.hoisted(() => ({ calls: [] as string[] }));
+vi.mock('../components/prefetchImage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../components/prefetchImage')>();
+  return {
+    prefetchImage: (uri: string) => {
+      prefetchImage.calls.push(uri);
+      return real.prefetchImage(uri);
+    },
+  };
+});
 
 const GROUP = FocusGroupId.VodPlayerControls;
 const px = (units: number): string => `${getViewportUnit(units)}px`;
@@ -244,14 +256,26 @@ describe('the seek preview', () => {
     expect(screen.queryByTestId('seek_level')?.textContent ?? null).toBe(label);
   });
 
-  it('prefetches every sprite once on mount and draws nothing while hidden', () => {
-    const prefetch = vi.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    const view = render(<SeekThumbnailPreview manifest={THUMBNAILS} progress={15} showThumbnails={false} seekLevel={0} />);
-    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(['sprite-0.jpg', 'sprite-1.jpg']);
-    expect(screen.queryByTestId('seek_thumbnail_preview')).toBeNull();
-    view.rerender(<SeekThumbnailPreview manifest={THUMBNAILS} progress={25} showThumbnails seekLevel={0} />);
-    expect(prefetch).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('seek_thumbnail_preview')).toBeTruthy();
+  it('prefetches every sprite once on mount, holds none of them once loaded, and draws nothing while hidden', () => {
+    prefetchImage.calls.length = 0;
+    const made = recordImages();
+    try {
+      const view = render(<SeekThumbnailPreview manifest={THUMBNAILS} progress={15} showThumbnails={false} seekLevel={0} />);
+      expect(made.map((image) => image.getAttribute('src'))).toEqual(['sprite-0.jpg', 'sprite-1.jpg']);
+      expect(screen.queryByTestId('seek_thumbnail_preview')).toBeNull();
+      // each opening of an episode mounts the preview again: a prefetch that kept its element grew the page by one
+      // detached picture per sprite per opening
+      for (const image of made) image.dispatchEvent(new Event('load'));
+      expect(made.map((image) => [image.onload, image.onerror])).toEqual([
+        [null, null],
+        [null, null],
+      ]);
+      view.rerender(<SeekThumbnailPreview manifest={THUMBNAILS} progress={25} showThumbnails seekLevel={0} />);
+      expect(prefetchImage.calls).toEqual(['sprite-0.jpg', 'sprite-1.jpg']);
+      expect(screen.getByTestId('seek_thumbnail_preview')).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -60,7 +60,10 @@ export function playerReducer(state: PlayerState = initialPlayerState, action: U
     case PlayerEvent.CONTENT_PROGRESS: {
       const progress = finiteNumber(payload.progress);
       if (progress === undefined) return state;
-      return { ...state, progress, seekingToAd: payload.seekingToAd === true, isAd: false };
+      const seekingToAd = payload.seekingToAd === true;
+      // the player reports a few times a second: a report that moves nothing leaves the record as it is
+      if (state.progress === progress && state.seekingToAd === seekingToAd && !state.isAd) return state;
+      return { ...state, progress, seekingToAd, isAd: false };
     }
     case PlayerEvent.AD_BREAK_ENTER: {
       const adCount = wholeNumber(payload.adCount, 0);

@@ -58,6 +58,13 @@ describe('the player slice', () => {
     expect(run(...actions)).toMatchObject(expected);
   });
 
+  it('keeps the record for a position report that moves nothing, so nothing that reads it draws again', () => {
+    const at5 = run(event(PlayerEvent.CONTENT_PROGRESS, { progress: 5 }));
+    expect(playerReducer(at5, event(PlayerEvent.CONTENT_PROGRESS, { progress: 5 }))).toBe(at5);
+    expect(playerReducer(at5, event(PlayerEvent.CONTENT_PROGRESS, { progress: 6 }))).toMatchObject({ progress: 6 });
+    expect(playerReducer(at5, event(SeekEvent.SEEK_END, { progress: 5, seekingToAd: true }))).toMatchObject({ seekingToAd: true });
+  });
+
   it('is emptied by the reset, asset type included, and so is the pause ad', () => {
     const state = run(setPlayerAssetType(AssetType.Episode), event(PlayerEvent.CONTENT_PROGRESS, { progress: 9 }));
     const holder = { player: state };

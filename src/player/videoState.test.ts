@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
-import type { ApiEpisode } from '../catalogue/records';
 import { AssetType } from '../common/enums';
 import {
   AUTOPLAY_RESET,
@@ -28,23 +27,12 @@ import {
   getVodSource,
 } from './videoSelectors';
 import { transformEpisode } from '../catalogue/transforms';
+import { VOYAGE_SERIES, voyageEpisode } from './__fixtures__/episodes';
 
-const SERIES = { id: 5, name: 'Voyage', slug: 'voyage' };
+const SERIES = VOYAGE_SERIES;
 const SEASON = { id: 51, slug: 'season-1', seasonNumber: 1, episodeCount: 5, catalogCode: 'V1' };
 const GENRE = { id: 11, name: 'Drama', slug: 'drama' };
-
-function episode(number: number): ApiEpisode {
-  return {
-    id: 500 + number,
-    slug: `episode-${number}`,
-    name: `Part ${number}`,
-    displayName: `Episode ${number}`,
-    episodeNumber: number,
-    partOfSeries: { id: 5, slug: 'voyage', name: 'Voyage' },
-    partOfSeason: { id: 51, slug: 'season-1' },
-    video: { brightcoveId: `60${number}`, referenceId: `VOD-${number}`, duration: 90_400, drm: false, cuePoints: [{ time: 0 }, { time: 44.6 }] },
-  };
-}
+const episode = (number: number) => voyageEpisode(number);
 
 const ALL = [1, 2, 3, 4, 5].map(episode);
 const SOURCE = { name: 'Part 4', vmapUrl: '/v.mpd', isLive: false, streamingFormat: 'dash', metadata: { title: 'Part 4', displayTitle: 'Voyage - Episode 4' } };

@@ -3,13 +3,14 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import { initialUserState } from '../account/userReducer';
-import type { ApiEpisode, CuePoint, EpisodeRecord } from '../catalogue/records';
+import type { CuePoint, EpisodeRecord } from '../catalogue/records';
 import { transformEpisode } from '../catalogue/transforms';
 import { PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import devConfig from '../config/devConfig';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
+import { voyageEpisode } from './__fixtures__/episodes';
 import { notifyAutoplayAssets } from './autoplay';
 import { notifyPlayerEvent, resetPlayerState } from './playerActions';
 import { clearVodPlayer } from './videoActions';
@@ -21,17 +22,8 @@ vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporte
 const SEASON = { id: 51, name: 'Season 1', slug: 'season-1' };
 const cue = (...times: number[]): CuePoint[] => times.map((contentTime, index) => ({ contentTime, index, absoluteStartTime: 0, absoluteEndTime: 0 }));
 
-function episode(id: number, seconds: number, cueTimes: number[] = []): EpisodeRecord {
-  return transformEpisode({
-    id,
-    slug: `episode-${id}`,
-    name: `Part ${id}`,
-    episodeNumber: id,
-    partOfSeries: { id: 5, slug: 'voyage' },
-    partOfSeason: { id: 51, slug: 'season-1' },
-    video: { brightcoveId: `b${id}`, referenceId: `r${id}`, duration: seconds * 1000, drm: false, cuePoints: cueTimes.map((time) => ({ time })) },
-  } as ApiEpisode);
-}
+const episode = (number: number, seconds: number, cueTimes: number[] = []): EpisodeRecord =>
+  transformEpisode(voyageEpisode(number, { durationMs: seconds * 1000, cueTimes }));
 
 let made: RecordingStore;
 
@@ -111,7 +103,7 @@ describe('the watch-progress saver', () => {
     expect(saves()).toEqual([]);
     await send(at(20));
     await wait(60_000);
-    expect(saves()).toEqual([{ episodeId: 7, progressTime: 20 }]);
+    expect(saves()).toEqual([{ episodeId: 507, progressTime: 20 }]);
     await send(pause(), at(200));
     await wait(60_000);
     await send(play(), breakEnter());
@@ -120,20 +112,20 @@ describe('the watch-progress saver', () => {
     // the position near a cue point keeps clear of it
     await send(breakExit(), at(300));
     await wait(60_000);
-    expect(saves().at(-1)).toEqual({ episodeId: 7, progressTime: 290 });
+    expect(saves().at(-1)).toEqual({ episodeId: 507, progressTime: 290 });
   });
 
   it('saves after every ad break, with no minimum: a pre-roll ending at 0 saves 0', async () => {
     const { saves } = mountSaver();
     await send(play(), breakEnter(), breakExit());
-    expect(saves()).toEqual([{ episodeId: 7, progressTime: 0 }]);
+    expect(saves()).toEqual([{ episodeId: 507, progressTime: 0 }]);
   });
 
   it.each([
     ['at the minimum progress saves nothing', [play(), at(20)], []],
-    ['past it saves the position', [play(), at(21)], [{ episodeId: 7, progressTime: 21 }]],
+    ['past it saves the position', [play(), at(21)], [{ episodeId: 507, progressTime: 21 }]],
     ['during an ad break saves nothing', [play(), at(100), breakEnter()], []],
-    ['while paused saves the position', [play(), at(100), pause()], [{ episodeId: 7, progressTime: 100 }]],
+    ['while paused saves the position', [play(), at(100), pause()], [{ episodeId: 507, progressTime: 100 }]],
   ])('leaving %s', async (_name, actions, expected) => {
     const { view, saves } = mountSaver();
     await send(...actions);
@@ -150,7 +142,7 @@ describe('the watch-progress saver', () => {
       made.store.dispatch(resetPlayerState());
       view.unmount();
     });
-    expect(saves()).toEqual([{ episodeId: 7, progressTime: 150 }]);
+    expect(saves()).toEqual([{ episodeId: 507, progressTime: 150 }]);
   });
 
   it('saves the episode autoplay left at its full duration, once the next has loaded, and again on a reload', async () => {
@@ -165,12 +157,12 @@ describe('the watch-progress saver', () => {
     };
     await send(loaded);
     // its own cue points, not the next episode's: 90 s, not 80
-    expect(saves()).toEqual([{ episodeId: 7, progressTime: 90 }]);
+    expect(saves()).toEqual([{ episodeId: 507, progressTime: 90 }]);
     expect(made.seen.filter((action) => action.type === 'USER_SAVE_PROGRESS_LOCAL')).toHaveLength(1);
     await send(loaded);
     expect(saves()).toEqual([
-      { episodeId: 7, progressTime: 90 },
-      { episodeId: 7, progressTime: 90 },
+      { episodeId: 507, progressTime: 90 },
+      { episodeId: 507, progressTime: 90 },
     ]);
   });
 

@@ -103,13 +103,14 @@ export function withWatchProgressSaver(): <P extends object>(Screen: ComponentTy
 
       useLayoutEffect(() => {
         const { trackInterval } = getWatchProgressSettings();
-        const interval = setInterval(() => {
+        const trackProgressInterval = (): void => {
           const { playerState, episode, season } = shown.current;
           const { minProgressTime } = getWatchProgressSettings();
           if (playerState.playing && !playerState.isAd && playerState.progress >= minProgressTime) {
             track.current(episode, season, playerState.progress);
           }
-        }, trackInterval);
+        };
+        const interval = setInterval(trackProgressInterval, trackInterval);
         // A layout effect, so the last save comes before the leave steps of the screen inside.
         return () => {
           clearInterval(interval);

@@ -7,6 +7,7 @@ import type { AssetType } from '../common/enums';
 import type { AdsState } from '../player/adsReducer';
 import type { PlayerState } from '../player/playerReducer';
 import { getWatchHistoryStartPoint, type TimedAsset } from '../player/progress';
+export { getCuepointByTime } from '../player/progress';
 import type { VideoState } from '../player/videoReducer';
 
 type Catalogue = Loose;
@@ -16,7 +17,6 @@ export interface PlaybackSlices extends UserSliceHolder {
   video?: Partial<VideoState>;
   ads?: Partial<AdsState>;
 }
-
 
 export const getPlayerAssetType = (state: PlaybackSlices): AssetType | undefined => state.player?.assetType;
 
@@ -53,6 +53,3 @@ export function getResumePoint(state: PlaybackSlices): number {
 
 export { getPauseAdDidTrack, getPauseAdTracking } from '../player/pauseAdSelectors';
 
-/** The first cue point at exactly that content time. */
-export const getCuepointByTime = (cuePoints: readonly CuePoint[], time: number): CuePoint | undefined =>
-  cuePoints.find((cue) => cue.contentTime === time);

@@ -414,10 +414,18 @@ export function liveMaster(tracks, query, startOver) {
 /**
  * A live media playlist at `now`: a sliding window of 2 s segments whose media sequence and program date-time
  * run with the clock, or (with `from`) everything from that segment on, starting playback at its beginning.
+ * `closed` (with `from`) makes it a programme that ends: the one loop of the track that `from` is in, then
+ * EXT-X-ENDLIST. A loop is the one span where the audio and the video segments start and end together; a player
+ * whose tracks end apart waits at the end for the one that stopped short instead of ending.
  * @param {TrackIndex} track @param {'video' | 'audio'} kind @param {number} now @param {number | null} from
+ * @param {boolean} [closed]
  */
-export function liveMedia(track, kind, now, from) {
-  const { first, last } = liveWindow(now, from);
+export function liveMedia(track, kind, now, from, closed = false) {
+  const span = liveWindow(now, from);
+  const perLoop = track.fragments.length;
+  const close = closed && from !== null;
+  const first = close ? span.first - (((span.first % perLoop) + perLoop) % perLoop) : span.first;
+  const last = close ? Math.min(span.last, first + perLoop - 1) : span.last;
   const lines = [];
   for (let n = first; n <= last; n++) {
     const { fragment } = liveSegment(track, n);
@@ -434,6 +442,7 @@ export function liveMedia(track, kind, now, from) {
     `#EXT-X-MAP:URI="${kind}-init.mp4"`,
     `#EXT-X-PROGRAM-DATE-TIME:${new Date(Math.round(startSeconds * 1000)).toISOString()}`,
     ...lines,
+    ...(close ? ['#EXT-X-ENDLIST'] : []),
     '',
   ].join('\n');
 }

@@ -117,6 +117,25 @@ describe('the live playlists', () => {
     expect(liveWindow(NOW, 2 ** 40)).toEqual({ first: 899402402, last: 899402402 });
   });
 
+  it('closes a start-over window as the one loop its first segment is in, where both tracks start and end together', () => {
+    const segments = (/** @type {string} */ text) => uris(text).map((uri) => Number(/-(\d+)\.m4s$/.exec(uri)?.[1]));
+    const perLoop = loop.fragments.length;
+    for (const from of [899402000, 899402001, 899402003]) {
+      const video = liveMedia(loop, 'video', NOW, from, true);
+      const loopStart = from - (from % perLoop);
+      expect(segments(video)).toEqual(Array.from({ length: perLoop }, (_, i) => loopStart + i));
+      expect(sequence(video)).toBe(loopStart);
+      expect(video.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+      const audioList = liveMedia(audio, 'audio', NOW, from, true);
+      expect(segments(audioList)).toEqual(segments(video));
+      expect(date(audioList)).toBe(date(video));
+      // it does not grow with the clock
+      expect(liveMedia(loop, 'video', NOW + 60_000, from, true)).toBe(video);
+    }
+    // the live window is never closed
+    expect(liveMedia(loop, 'video', NOW, null, true)).toBe(liveMedia(loop, 'video', NOW, null));
+  });
+
   it('places each loop fragment so that media time runs on without gaps across loops', () => {
     for (const track of [loop, audio]) {
       const loopTicks = LIVE_LOOP_SECONDS * track.timescale;
@@ -206,6 +225,23 @@ describe('the media routes', () => {
     expect(decodeTimeOf(Buffer.from(await segment.arrayBuffer()))).toBe(liveSegment(indexTrack(read(join(LIVE_DIR, 'ossa'), 'audio.mp4')), n).decodeTime);
     const init = await call('/media/live/ossa/video-init.mp4');
     expect(boxesIn(Buffer.from(await init.arrayBuffer())).map((b) => b.type)).toEqual(['ftyp', 'moov']);
+  });
+
+  it('ends a programme watched from its start 8 s in under "live-start-over-ends", and leaves live as it was', async () => {
+    standin.scenario.add('live-start-over-ends');
+    const startOver = await (await call('/media/live/ossa/master.m3u8?offset=20')).text();
+    const from = Number(/video\.m3u8\?from=(\d+)/.exec(startOver)?.[1]);
+    for (const kind of ['video', 'audio']) {
+      const media = await (await call(`/media/live/ossa/${kind}.m3u8?from=${from}`)).text();
+      const listed = media.split('\n').filter((line) => line.endsWith('.m4s'));
+      expect(media.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+      expect(listed).toHaveLength(LIVE_LOOP_SECONDS / 2);
+      expect(listed).toContain(`${kind}-${from}.m4s`);
+      for (const uri of listed) expect([uri, (await call(`/media/live/ossa/${uri}`)).status]).toEqual([uri, 200]);
+    }
+    const live = await (await call('/media/live/ossa/video.m3u8')).text();
+    expect(live).not.toContain('#EXT-X-ENDLIST');
+    expect(live.split('\n').filter((line) => line.endsWith('.m4s'))).toHaveLength(LIVE_WINDOW_SEGMENTS);
   });
 
   it('refuses unknown streams, bad offsets and segments not yet made', async () => {

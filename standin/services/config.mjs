@@ -19,11 +19,13 @@ const FILES = /** @type {Record<string, string>} */ ({
 /** Each scenario's values are laid over the fetched file's, key by key. */
 export const CONFIG_SCENARIOS = /** @type {Record<string, object>} */ ({
   // clocks that browser tests shorten
-  'config-short-clocks': { playerSettings: { pauseAds: { displayDelay: 1 } } },
+  'config-short-clocks': { playerSettings: { pauseAds: { displayDelay: 1 }, livePlayer: { maxIdleTime: 1 } } },
   // start over on the desktop target, which the developer file leaves off
   'config-start-over': { flags: { startOver: { device: { web: { dev: true } } } } },
   // the timed progress save every 3 s
   'config-short-progress-save': { watchHistory: { trackInterval: 3000 } },
+  // the live stream-info bar switched off
+  'config-stream-info-off': { streamInfo: { enable: false } },
   // the error recoverer on, on every platform
   'config-error-recovery': { flags: { errorRecovery: { device: { android: true, ios: true, web: { hisense: true, lg: true, samsung: true, dev: true } } } } },
   // the desktop target's live streams from the TV API, each channel's source from the video platform

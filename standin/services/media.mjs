@@ -12,6 +12,10 @@
 //                                                  starts that many minutes back (start over). Its media
 //                                                  playlists video.m3u8 and audio.m3u8 (?from=<segment> pins
 //                                                  the window's start), video-init.mp4, video-<n>.m4s, ...
+//                                                  Scenario "live-start-over-ends": a programme watched from
+//                                                  its start ends 8 s in (the start-over window is the loop
+//                                                  the start-over point is in, then EXT-X-ENDLIST), so a
+//                                                  player reaches its end
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -184,7 +188,8 @@ function serveLive({ req, res, url, context }, slug, file) {
   const playlist = /^(video|audio)\.m3u8$/.exec(file);
   if (playlist) {
     const kind = /** @type {'video' | 'audio'} */ (playlist[1]);
-    return sendBuffer(req, res, Buffer.from(liveMedia(loop[kind].index, kind, now, from)), HLS_TYPE, 'no-store');
+    const closed = context.has('live-start-over-ends');
+    return sendBuffer(req, res, Buffer.from(liveMedia(loop[kind].index, kind, now, from, closed)), HLS_TYPE, 'no-store');
   }
   const init = /^(video|audio)-init\.mp4$/.exec(file);
   if (init) {

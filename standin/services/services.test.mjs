@@ -216,6 +216,17 @@ describe('the hosted configuration', () => {
     expect(record.flags.startOver.device.web.dev).toBe(true);
     expect(record.environment).toBe('UAT');
   });
+
+  it('shortens the live idle time under "config-short-clocks" and switches the stream-info bar off under "config-stream-info-off"', async () => {
+    const plain = await json('/config/uat.json');
+    expect(plain.playerSettings.livePlayer.maxIdleTime).toBe(180);
+    expect(plain.streamInfo.enable).toBe(true);
+    standin.scenario.add('config-short-clocks');
+    standin.scenario.add('config-stream-info-off');
+    const record = await json('/config/uat.json');
+    expect(record.playerSettings.livePlayer).toEqual({ ...plain.playerSettings.livePlayer, maxIdleTime: 1 });
+    expect(record.streamInfo).toEqual({ ...plain.streamInfo, enable: false });
+  });
 });
 
 describe('sign-on and device registration', () => {

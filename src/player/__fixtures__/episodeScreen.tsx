@@ -23,10 +23,11 @@ import { fakeVideo, stitchedBreaks, type ReportedBreak } from '../../test/fakeVi
 import { createRecordingStore, type RecordingStore } from '../../test/recordingStore';
 import { jwt } from '../../test/userStore';
 import { EpisodeScreen } from '../EpisodeScreen';
+import { VOYAGE_SERIES, voyageEpisode } from './episodes';
 
 export const NOW = 1_700_000_000_000;
 export const SEASON = { id: 51, name: 'Season 1', slug: 'season-1' };
-export const SERIES = { id: 5, name: 'Voyage', slug: 'voyage' };
+export const SERIES = VOYAGE_SERIES;
 /** Each episode: 40 s of content after a 5 s pre-roll. */
 export const CONTENT_SECONDS = 40;
 export const BREAKS = stitchedBreaks([{ contentTime: 0, ads: [5] }]);
@@ -52,23 +53,11 @@ export const RECOMMENDED = ['Salt Flats', 'Night Ferry', 'Glass Harbour'].map((n
 
 /** Every episode has server-side ads unless the backend says otherwise. */
 export function episode(number: number, cuePointTimes: readonly number[] = [0], ssai = true): ApiEpisode {
+  const base = voyageEpisode(number, { durationMs: CONTENT_SECONDS * 1000, cueTimes: [...cuePointTimes] });
   return {
-    id: 500 + number,
-    slug: `episode-${number}`,
-    name: `Part ${number}`,
-    displayName: `Episode ${number}`,
-    episodeNumber: number,
-    partOfSeries: { id: 5, slug: 'voyage', name: 'Voyage' },
-    partOfSeason: { id: 51, slug: 'season-1' },
+    ...base,
     image: { alt: `Part ${number}`, sizes: { w480: `/images/episode-${number}-480.png` } },
-    video: {
-      brightcoveId: `60${number}`,
-      referenceId: `VOD-${number}`,
-      duration: CONTENT_SECONDS * 1000,
-      drm: false,
-      cuePoints: cuePointTimes.map((time) => ({ time })),
-      ...(ssai ? { ssai: { adConfigId: 'vod-ssai', postfixParams: 'show=voyage' } } : {}),
-    },
+    video: { ...base.video!, ...(ssai ? { ssai: { adConfigId: 'vod-ssai', postfixParams: 'show=voyage' } } : {}) },
   } as ApiEpisode;
 }
 

@@ -210,6 +210,7 @@ export class OztamMeterClient {
   lastPosition = 0;
   timezoneOffset = -1;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
+  readonly progressDelay = PROGRESS_DELAY;
 
   constructor(
     publisherId: string,
@@ -459,7 +460,7 @@ export class OztamMeterClient {
     this.progressTimer = setInterval(() => {
       this.log('Firing onProgress function');
       this.dispatchMeterEvents(EVENT_TYPE_PROGRESS);
-    }, PROGRESS_DELAY);
+    }, this.progressDelay);
   }
 
   private stopProgressTimer(): void {

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerEvent, SeekEvent } from '../../common/enums';
 import { VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH } from '../../common/styles';
 import { resetConfigForTests } from '../../config/config';
+import { clearActiveStream } from '../../live/liveActions';
+import { resetPlayerState } from '../../player/playerActions';
+import { clearVodPlayer } from '../../player/videoActions';
 import devConfig from '../../config/devConfig';
 import { createTrackingTestStore, patchState, recordMeasurementRequests, settle, type MeasurementRecorder } from '../../test/trackingStore';
 import { CHANNEL, episodeState, liveState } from '../__fixtures__/playback';
@@ -120,6 +123,35 @@ describe('the engagement spans', () => {
     fresh.at(0);
     fresh.provider.dispose();
     expect(await fresh.events()).toEqual(['player_load', 'video_impression']);
+  });
+
+  it('closes the span of a player left by back with its own video, though the video state is emptied first', async () => {
+    const { store, manager } = createTrackingTestStore(episodeState());
+    store.dispatch({ type: PlayerEvent.CONTENT_LOADED });
+    const beaconProvider = manager.videoProviders[0];
+    expect(beaconProvider).toBeInstanceOf(BrightcoveTrackingProvider);
+    await beaconProvider?.init();
+    for (const progress of [100, 101, 102, 104]) {
+      store.dispatch(patchState({ player: { progress } }));
+      store.dispatch({ type: PlayerEvent.CONTENT_PROGRESS, payload: { progress } });
+      await settle();
+    }
+    // the video reset's leave steps: the video state goes, then the live clear disposes the trackers
+    store.dispatch(clearVodPlayer());
+    store.dispatch(clearActiveStream());
+    store.dispatch(resetPlayerState());
+    await settle();
+    const records = beacon.beaconRecords().map((record) => Object.fromEntries(record));
+    expect(records.at(-1)).toMatchObject({
+      event: 'video_engagement',
+      session: 'session-ep-4',
+      destination: 'http://lumo-ctv-dev/viewer/video/ref-1004',
+      video: 'bc-1004',
+      video_name: 'The Long Night',
+      video_duration: '600',
+      range: '102..104',
+    });
+    expect(store.getState().tracking.oztamSessionId).toBeNull();
   });
 
   it('takes seeks as readings and skips every reading during a seek the viewer did not ask for', async () => {

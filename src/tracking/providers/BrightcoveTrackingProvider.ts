@@ -5,8 +5,9 @@ import { PlayerEvent, SeekEvent } from '../../common/enums';
 import { VU_SCREEN_HEIGHT, VU_SCREEN_WIDTH } from '../../common/styles';
 import { getLoadedConfig } from '../../config/config';
 import { tryGetPlatform } from '../../config/platform';
+import type { RootState } from '../../store/store';
 import { sendMeasurementRequest } from '../measurementRequests';
-import { TrackingProvider } from './TrackingProvider';
+import { TrackingProvider, type AssetRecord } from './TrackingProvider';
 
 export type BeaconValue = string | number | boolean | null | undefined;
 export type BeaconRecord = Array<[string, BeaconValue]>;
@@ -16,6 +17,9 @@ export const destinationHost = (): string => `lumo-ctv-${String(tryGetPlatform()
 
 /** To the nearest whole second, halves upward. */
 const roundSeconds = (seconds: number): number => Math.floor(seconds + 0.5);
+
+/** The emptied video state still holds an asset record, one without an id. */
+const hasAssetId = (asset: AssetRecord | undefined): boolean => asset?.id !== undefined && asset.id !== null && asset.id !== '';
 
 /** Every key in order as key "=" value, both encoded as URI components; null is written "null". */
 export function beaconQuery(record: BeaconRecord): string {
@@ -33,6 +37,8 @@ export class BrightcoveTrackingProvider extends TrackingProvider {
   lastTrackedMediaTime = -1;
   /** The play request and the video view have been sent. */
   playing = false;
+  /** The last state that held this provider's on-demand video. */
+  private videoState: RootState | undefined;
 
   protected async initialise(): Promise<void> {
     await getDeviceInfo();
@@ -106,39 +112,52 @@ export class BrightcoveTrackingProvider extends TrackingProvider {
   }
 
   private sendEngagement(start: number, end: number): void {
+    const state = this.describedState();
     const extra: BeaconRecord = [
       ['player_width', VU_SCREEN_WIDTH],
       ['player_height', VU_SCREEN_HEIGHT],
     ];
-    if (this.isLiveOrEvent()) {
+    if (this.isLiveOrEvent(state)) {
       extra.push(['video_seconds_viewed', roundSeconds(end) - roundSeconds(start)]);
     } else {
-      const duration = this.activeAsset()?.duration;
+      const duration = this.activeAsset(state)?.duration;
       extra.push(['video_duration', typeof duration === 'number' ? duration : 0]);
       extra.push(['range', `${roundSeconds(start)}..${roundSeconds(end)}`]);
     }
-    this.sendAssetEvent('video_engagement', extra);
+    this.sendAssetEvent('video_engagement', extra, state);
+  }
+
+  /**
+   * The state the records describe. Leaving a player empties the on-demand video state, and with it the meter
+   * session, before the trackers are disposed: the closing span still describes the video that played.
+   */
+  private describedState(): RootState {
+    const current = this.store.getState();
+    if (this.isLiveOrEvent(current)) return current;
+    if (!hasAssetId(this.activeAsset(current))) return this.videoState ?? current;
+    this.videoState = current;
+    return current;
   }
 
   /** An event about the asset; dropped while there is none. */
-  private sendAssetEvent(event: string, extra: BeaconRecord): void {
-    const asset = this.activeAsset();
+  private sendAssetEvent(event: string, extra: BeaconRecord, state: RootState = this.describedState()): void {
+    const asset = this.activeAsset(state);
     if (!asset) return;
-    this.sendData([...this.getEventData(event), ['video', this.brightcoveId()], ['video_name', asset.name as BeaconValue], ...extra]);
+    this.sendData([...this.getEventData(event, state), ['video', this.brightcoveId(state)], ['video_name', asset.name as BeaconValue], ...extra]);
   }
 
   private sendEvent(event: string): void {
     this.sendData(this.getEventData(event));
   }
 
-  getEventData(event: string): BeaconRecord {
+  getEventData(event: string, state: RootState = this.describedState()): BeaconRecord {
     return [
       ['event', event],
-      ['session', this.oztamSessionId()],
+      ['session', this.oztamSessionId(state)],
       ['account', getLoadedConfig()?.brightcove?.accountId],
       ['domain', 'videocloud'],
       ['time', Date.now()],
-      ['destination', `http://${destinationHost()}/viewer/video/${this.videoId()}`],
+      ['destination', `http://${destinationHost()}/viewer/video/${this.videoId(state)}`],
     ];
   }
 
