@@ -4,27 +4,14 @@
 // TV builds: a live failure is retried before the live playback error page shows. Back first hides the channel
 // switcher while it shows, and leaves at the next press.
 import type { Page } from 'playwright-core';
-import { homeReady, jumpClock, openRoute, sweep, type FailureKind, type SweepScreen } from './sweep';
+import { HOME_AGAIN, homeReady, jumpClock, openRoute, PLAYBACK_ROW, sweep, type SweepScreen } from './sweep';
 
 const CHANNEL = '/live/channel-vantro';
 // on air from 45 minutes before any request for 150 minutes
 const EVENT = '/live/premiership-footy-semi-final';
 const METADATA_REFRESH_MS = 60_000;
 
-// what home asks for again when back leads there
-const HOME_AGAIN = ['user-continue', 'media-images'];
-
-const KINDS: FailureKind[] = ['404', '500', 'malformed', 'timeout', 'stall'];
-
-const LIVE: Omit<SweepScreen, 'name' | 'pages' | 'enter'> = {
-  bundle: 'dev-uat',
-  signedIn: 'token-valid',
-  settings: ['config-error-recovery'],
-  kinds: KINDS,
-  alsoRequests: HOME_AGAIN,
-  retryJumps: 16,
-  backPresses: 2,
-};
+const LIVE: Omit<SweepScreen, 'name' | 'pages' | 'enter'> = { ...PLAYBACK_ROW, backPresses: 2 };
 
 async function livePlaying(page: Page): Promise<void> {
   await page.getByTestId('page_live').waitFor({ timeout: 20_000 });

@@ -5,7 +5,7 @@
 import { getCatalogue } from '../standin/catalogue/index.mjs';
 import { openPath, waitForPlayer } from './player';
 import { press } from './remote';
-import { homeReady, openRoute, sweep, type FailureKind, type SweepScreen } from './sweep';
+import { HOME_AGAIN, homeReady, openRoute, PLAYBACK_ROW, sweep, type FailureKind, type SweepScreen } from './sweep';
 
 // season 3's third episode plays the stitched stream without a pre-roll, and has server-side ads (pause ads)
 const EPISODE = '/harbourline/season-3/episode-3';
@@ -18,25 +18,11 @@ const CLIP = (() => {
   return `/harbourline/${series.pageSeason.slug}/${clip.slug}`;
 })();
 
-// what home asks for again when back leads there
-const HOME_AGAIN = ['user-continue', 'media-images'];
-
 // what an episode under way may still ask for
 const PLAYING = ['media-vod', 'media-thumbnails'];
 
-const KINDS: FailureKind[] = ['404', '500', 'malformed', 'timeout', 'stall'];
 // a save's answer is never read
 const UNREAD_KINDS: FailureKind[] = ['404', '500', 'timeout', 'stall'];
-
-const PLAYER: Omit<SweepScreen, 'name' | 'pages' | 'enter'> = {
-  bundle: 'dev-uat',
-  signedIn: 'token-valid',
-  settings: ['config-error-recovery'],
-  kinds: KINDS,
-  alsoRequests: HOME_AGAIN,
-  // the first load and three recoveries, each waiting out its requests: the page, the thumbnails, the stream twice
-  retryJumps: 16,
-};
 
 /** The episode playing its content, then the scenario on. */
 function whilePlaying(path: string, then: (page: Parameters<SweepScreen['enter']>[0]) => Promise<void> = async () => undefined): SweepScreen['enter'] {
@@ -52,33 +38,33 @@ function whilePlaying(path: string, then: (page: Parameters<SweepScreen['enter']
 
 sweep([
   {
-    ...PLAYER,
+    ...PLAYBACK_ROW,
     name: 'episode',
     pages: ['tv-episode', 'playback-video', 'media-vod', 'media-thumbnails'],
     enter: openRoute(EPISODE),
   },
   {
-    ...PLAYER,
+    ...PLAYBACK_ROW,
     name: 'episode paused',
     // the pause ad shows 1 s after the pause
-    settings: [...(PLAYER.settings ?? []), 'config-short-clocks'],
+    settings: [...(PLAYBACK_ROW.settings ?? []), 'config-short-clocks'],
     pages: ['ads-pause'],
     alsoRequests: [...HOME_AGAIN, 'media-images'],
     mayRequest: PLAYING,
     enter: whilePlaying(EPISODE, (page) => press(page, 'o')),
   },
   {
-    ...PLAYER,
+    ...PLAYBACK_ROW,
     name: 'episode saving',
     // the progress is saved every 3 s
-    settings: [...(PLAYER.settings ?? []), 'config-short-progress-save'],
+    settings: [...(PLAYBACK_ROW.settings ?? []), 'config-short-progress-save'],
     kinds: UNREAD_KINDS,
     pages: ['user-save'],
     mayRequest: PLAYING,
     enter: whilePlaying(EPISODE_UNDER_WAY),
   },
   {
-    ...PLAYER,
+    ...PLAYBACK_ROW,
     name: 'clip',
     pages: ['tv-clip', 'playback-video', 'media-vod'],
     enter: openRoute(CLIP),

@@ -27,11 +27,12 @@ const BETWEEN_JUMPS_MS = 600;
 // A case with retries jumps the clock many times.
 const CASE_TIMEOUT_MS = 120_000;
 // A jump of the clock waits for the app to be idle, waiting on its limits alone: no request out but the failing
-// page's, none begun for a while (longer than the error recoverer's 1 s before a retry), at most this long. A jump
-// over a request in flight would make it time out, a failure the case did not ask for; a jump between fast
-// retries would open a fresh window of the recoverer's and turn a bounded run of retries into an endless one.
+// page's, none begun for a moment, at most this long. A jump over a request in flight would make it time out, a
+// failure the case did not ask for. A jump while a retry is only due (the error recoverer's 1 s) is harmless: the
+// retry runs at the jump, and its requests' limits start after it; a run of retries is bounded by its count, not
+// by the recoverer's window that the jump may open afresh.
 const QUIET_MS = 5_000;
-const IDLE_MS = 1_500;
+const IDLE_MS = 300;
 
 export interface SweepScreen {
   name: string;
@@ -65,12 +66,26 @@ export interface SweepScreen {
   alsoRequests?: string[];
   /** Pages the visit may request or not, swept with another screen (the later parts of a stream playing). */
   mayRequest?: string[];
-  /**
-   * Pages whose failure cases run one after another in one page load, each from home again after the last one's
-   * back: their failures bring no retries, so no case leaves the error recoverer's count to the next.
-   */
-  shareLoadsFor?: string[];
 }
+
+/** What home asks for again when back leads there from a screen opened over it. */
+export const HOME_AGAIN = ['user-continue', 'media-images'];
+
+/**
+ * The common part of a playback screen's row: signed in, with the error recoverer on as on the TV builds, so a
+ * failure is retried before its error page shows and each retry waits out its own limits. The other kinds do not
+ * apply to these pages: "empty" is unreadable as "malformed" is, "slow" answers in time, and "odd-types" changes
+ * only `items` lists, which no playback page has.
+ */
+export const PLAYBACK_ROW: Omit<SweepScreen, 'name' | 'pages' | 'enter'> = {
+  bundle: 'dev-uat',
+  signedIn: 'token-valid',
+  settings: ['config-error-recovery'],
+  kinds: ['404', '500', 'malformed', 'timeout', 'stall'],
+  alsoRequests: HOME_AGAIN,
+  // the first load and three recoveries, each waiting out its requests: the page, the sources, the stream twice
+  retryJumps: 16,
+};
 
 interface Outcome {
   screen: string;
@@ -251,24 +266,7 @@ function seedViewer(screen: SweepScreen): ((page: Page) => Promise<void>) | unde
   return undefined;
 }
 
-/** A page load that cases of one screen share, one after another. */
-interface SharedLoad {
-  screen: SweepScreen;
-  session: AppSession;
-}
-
-/**
- * Plays one case, in a fresh page load or in the shared one given (which it then gives back, when back has led
- * home again and the next case can start there; else it closes the page).
- */
-async function playCase(
-  browser: Browser,
-  standin: Standin,
-  screen: SweepScreen,
-  scenario: string | undefined,
-  outcomes: Outcome[],
-  shared?: SharedLoad,
-): Promise<{ outcome: Outcome; kept?: SharedLoad }> {
+async function playCase(browser: Browser, standin: Standin, screen: SweepScreen, scenario: string | undefined, outcomes: Outcome[]): Promise<Outcome> {
   standin.scenario.clear();
   for (const setting of screen.settings ?? []) standin.scenario.add(setting);
   standin.requests.length = 0;
@@ -281,21 +279,15 @@ async function playCase(
   const seed = seedViewer(screen);
   const kind = FAILURE_KINDS.find((candidate) => scenario?.endsWith(`-${candidate}`));
   const requestedPage = scenario && kind ? scenario.slice(0, -kind.length - 1) : undefined;
-  const session: AppSession =
-    shared?.session ??
-    (await openApp(screen.bundle ?? 'dev', {
-      reuse: { browser, standin },
-      clock: true,
-      beforeLoad: async (page) => {
-        await trackRequests(page, requestedPage);
-        await seed?.(page);
-      },
-    }));
+  const session: AppSession = await openApp(screen.bundle ?? 'dev', {
+    reuse: { browser, standin },
+    clock: true,
+    beforeLoad: async (page) => {
+      await trackRequests(page, requestedPage);
+      await seed?.(page);
+    },
+  });
   const { page } = session;
-  const tracked = requestsOut.get(page);
-  if (tracked) tracked.failing = requestedPage;
-  const pageErrorsBefore = session.pageErrors.length;
-  let keep = false;
   try {
     const screenPath = await screen.enter(page, turnOn);
     if (requestedPage && kind) {
@@ -316,16 +308,15 @@ async function playCase(
       screen: screen.name,
       scenario: scenario ?? 'none',
       requestedPages: Object.keys(PAGE_PATHS).filter((name) => standin.requests.some((request) => requestOfPage(name, request.path))),
-      pageErrors: session.pageErrors.slice(pageErrorsBefore).map((error) => error.message),
+      pageErrors: session.pageErrors.map((error) => error.message),
       afterLimits,
       back,
       expectedBack,
     };
     outcomes.push(outcome);
-    keep = shared !== undefined && back === 'left' && (await viewState(page)).path === '/';
-    return { outcome, kept: keep ? { screen, session } : undefined };
+    return outcome;
   } finally {
-    if (!keep) await session.close();
+    await session.close();
   }
 }
 
@@ -337,23 +328,6 @@ export function sweep(screens: SweepScreen[]): void {
   let browser: Browser;
   let standin: Standin;
   const outcomes: Outcome[] = [];
-  let shared: SharedLoad | undefined;
-
-  /** A page load to be shared, at home after a start with no failure. */
-  async function freshLoad(screen: SweepScreen): Promise<SharedLoad> {
-    standin.scenario.clear();
-    for (const setting of screen.settings ?? []) standin.scenario.add(setting);
-    const seed = seedViewer(screen);
-    const session = await openApp(screen.bundle ?? 'dev', {
-      reuse: { browser, standin },
-      clock: true,
-      beforeLoad: async (page) => {
-        await trackRequests(page, undefined);
-        await seed?.(page);
-      },
-    });
-    return { screen, session };
-  }
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -371,14 +345,13 @@ export function sweep(screens: SweepScreen[]): void {
         `${blank.length} blank, ${withErrors.length} with page errors, ${errorPages} ended on an error page` +
         [...stuck, ...blank].map((outcome) => `\n  ${outcome.screen} ${outcome.scenario}: ${JSON.stringify({ ...outcome.afterLimits, back: outcome.back })}`).join(''),
     );
-    await shared?.session.close();
     await browser?.close();
     await standin?.close();
   });
 
   for (const screen of screens) {
     it(`${screen.name} with no failure requests the pages its table sweeps`, { timeout: CASE_TIMEOUT_MS }, async () => {
-      const { outcome } = await playCase(browser, standin, screen, undefined, []);
+      const outcome = await playCase(browser, standin, screen, undefined, []);
       expect(outcome.pageErrors).toEqual([]);
       expect(outcome.afterLimits.pages, JSON.stringify(outcome.afterLimits)).not.toContain('page_error');
       expect(outcome.back).toBe(outcome.expectedBack);
@@ -389,15 +362,7 @@ export function sweep(screens: SweepScreen[]): void {
 
     const scenarios = screen.pages.flatMap((page) => (screen.kinds ?? FAILURE_KINDS).map((kind) => `${page}-${kind}`));
     it.each(scenarios)(`${screen.name} with %s: no page error, something to act on, back as expected, no spinner after the limits`, async (scenario) => {
-      const sharing = screen.shareLoadsFor?.some((page) => scenario.startsWith(`${page}-`)) === true;
-      if (shared && (!sharing || shared.screen !== screen)) {
-        await shared.session.close();
-        shared = undefined;
-      }
-      // a shared page load starts its first case fresh, as any other
-      const played = await playCase(browser, standin, screen, scenario, outcomes, sharing ? (shared ?? (await freshLoad(screen))) : undefined);
-      shared = played.kept;
-      const { outcome } = played;
+      const outcome = await playCase(browser, standin, screen, scenario, outcomes);
       expect(outcome.pageErrors).toEqual([]);
       expect(canAct(outcome.afterLimits), JSON.stringify(outcome.afterLimits)).toBe(true);
       expect(outcome.afterLimits.spinner || outcome.afterLimits.splash, JSON.stringify(outcome.afterLimits)).toBe(false);
