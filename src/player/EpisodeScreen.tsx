@@ -310,11 +310,16 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
     dispatch(notifyAutoplayAssets(finished));
     const params = buildEpisodeParams(next);
     if (!params) return false;
+    this.resetPlayer();
+    this.initEpisode(params);
+    return true;
+  }
+
+  private resetPlayer(): void {
+    const { dispatch } = this.props;
     dispatch(clearVodPlayer());
     dispatch(resetPlayerState());
     this.setState({ autoPlayState: AutoPlayState.None, startPoint: 0 });
-    this.initEpisode(params);
-    return true;
   }
 
   private updateUpNextTiming(): void {
