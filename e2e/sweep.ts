@@ -68,8 +68,11 @@ export interface SweepScreen {
   mayRequest?: string[];
 }
 
-/** What home asks for again when back leads there from a screen opened over it. */
-export const HOME_AGAIN = ['user-continue', 'media-images'];
+/**
+ * What home asks for again when back leads there from a screen opened over it, with the pictures and sponsors'
+ * logos of the rails it draws while idle.
+ */
+export const HOME_AGAIN = ['user-continue', 'media-images', 'media-sponsorships'];
 
 /**
  * The common part of a playback screen's row: signed in, with the error recoverer on as on the TV builds, so a
