@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
-import { press, sendKey, waitForFocus } from './remote';
+import { homeTakesKeys, press, sendKey, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -32,10 +32,7 @@ async function openHome(bundle: string): Promise<{ session: AppSession; page: Pa
     () => (window.__lumoTest?.getState() as { home: { rails: Array<{ railId: string }> } }).home.rails.some((rail) => rail.railId === 'genres'),
   );
   await waitForFocus(page, 'FEATURED-0');
-  // the screen takes keys once its mount load has put the menu on Home
-  await page.waitForFunction(
-    () => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState === 'collapsed',
-  );
+  await homeTakesKeys(page);
   return { session, page, rails: await homeRails(page) };
 }
 
