@@ -118,7 +118,9 @@ describe('the home page on the desktop build', () => {
     await press(page, 'Enter');
     await page.getByTestId('page_library').waitFor();
     expect((await history(page))?.entries).toEqual(['/', '/library/family']);
-    expect(track().map((request) => request.path)).toEqual(['/track/sponsorship/impression', '/track/sponsorship/click']);
+    // the library page's own sponsor sends its impression a moment after it shows: the banner's are the home page's
+    const bannerTracking = track().filter((request) => request.query.id === 'banner');
+    expect(bannerTracking.map((request) => request.path)).toEqual(['/track/sponsorship/impression', '/track/sponsorship/click']);
   });
 
   it('moves focus to the menu and back with back, and never leaves the app', async () => {
