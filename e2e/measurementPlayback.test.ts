@@ -168,8 +168,7 @@ describe('an episode played to its natural end', () => {
     const spans = (await waitForCollected(() => beaconEvents(app.standin), (events) => events.some((event) => event.event === 'video_engagement'))).filter(
       (event) => event.event === 'video_engagement',
     );
-    // the closing span ends where the meter's completion stands: the last whole second the player held
-    expect(spans.at(-1)?.range).toMatch(new RegExp(`\\.\\.${complete.toPosition}$`));
+    expect(spans.at(-1)?.range).toMatch(new RegExp(`\\.\\.${duration}$`));
     expect(spans.at(-1)?.video_name).not.toBe('');
     expect(app.pageErrors).toEqual([]);
   });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './browser';
 import { controlsShown, openPath, openShowPage, playerSlice, streamTime, overlayTexts, waitForControls, waitForPlayer } from './player';
 import { holdClock } from './clock';
-import { focusedId, press, waitForFocus } from './remote';
+import { focusedId, press, pressQuickly, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -91,10 +91,12 @@ describe('the controls overlay during playback', () => {
   });
 
   it('RIGHT shows the preview cut from the stream\'s sprite with the time it seeks to, and the video lands there', async () => {
-    const page = await watch(NO_PREROLL_EPISODE);
+    const page = await watch(NO_PREROLL_EPISODE, 'dev', true);
     const before = await waitForPlayer(page, 'p.playing && !p.isAd && p.progress >= 2');
     await recordSeekPreview(page);
-    await press(page, 'ArrowRight');
+    // a tap, on a held clock: a key held past the repeat interval seeks on, and a loaded machine can hand the
+    // key's release over that late
+    await pressQuickly(page, ['ArrowRight']);
     await page.getByTestId('seek_thumbnail_preview').waitFor({ state: 'detached' });
     const shown = await previews(page);
     expect(shown.length).toBeGreaterThan(0);
