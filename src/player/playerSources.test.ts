@@ -11,7 +11,6 @@ import {
   getLiveSource,
   getVideoSourceOptions,
   getVodSource,
-  summarisePlayerEventProperties,
   summarisePlayerSource,
 } from './playerSources';
 
@@ -218,18 +217,5 @@ describe('what a log line may print of a source', () => {
     );
     expect(summarisePlayerSource(null)).toEqual({ name: '', streamingFormat: '', isLive: false, address: '', hasLicense: false });
     expect(addressWithoutQuery('/media/live/a/master.m3u8?offset=5')).toBe('/media/live/a/master.m3u8');
-  });
-
-  it('summarises an event\'s properties: sources, addresses and identifiers', () => {
-    const text = JSON.stringify(
-      summarisePlayerEventProperties({ progress: 12, source: SOURCE, uri: 'https://ads.example/x?apid=a-1', nuid: 'n-1', ads: [{ deviceId: 'd', duration: 5 }] }),
-    );
-    expect(text).not.toMatch(/n-1|a-1|token|pw|"d"/);
-    expect(JSON.parse(text)).toEqual({
-      progress: 12,
-      source: summarisePlayerSource(SOURCE),
-      uri: 'https://ads.example/x',
-      ads: [{ duration: 5 }],
-    });
   });
 });

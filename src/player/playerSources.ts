@@ -235,24 +235,3 @@ export function summarisePlayerSource(source: unknown): PlayerSourceSummary {
 export function describePlayerSource(source: unknown): string {
   return JSON.stringify(summarisePlayerSource(source));
 }
-
-// Identifiers and secrets that a player event's properties may carry and a log line must not.
-const HIDDEN_PROPERTIES = new Set(['nuid', 'apid', 'deviceid', 'advertisingid', 'adid', 'license', 'licenseurl', 'token', 'policykey']);
-
-/**
- * A player event's properties as a log line may print them: a source inside becomes its summary, addresses lose
- * their query, identifiers and licences are left out.
- */
-export function summarisePlayerEventProperties(properties: unknown, depth = 0): unknown {
-  if (typeof properties === 'string') return /^[a-z][a-z0-9+.-]*:\/\/|^\//i.test(properties) ? addressWithoutQuery(properties) : properties;
-  if (Array.isArray(properties)) return depth > 3 ? '[list]' : properties.map((item) => summarisePlayerEventProperties(item, depth + 1));
-  if (!isRecord(properties)) return properties;
-  if (typeof properties.vmapUrl === 'string') return summarisePlayerSource(properties);
-  if (depth > 3) return '[record]';
-  const summary: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(properties)) {
-    if (HIDDEN_PROPERTIES.has(key.toLowerCase())) continue;
-    summary[key] = summarisePlayerEventProperties(value, depth + 1);
-  }
-  return summary;
-}
