@@ -38,6 +38,10 @@ async function withView(run: (view: ViewPage, logged: string[]) => Promise<void>
 const PREROLL_END = 10;
 const MIDROLL = { start: 55, end: 60, contentTime: 45 };
 const FAST = 4;
+// The first report of content comes at the element's first time update in it, which a loaded machine may hand over
+// a second or more late: at the test's rate, media seconds past the start. Still short of any wrong start the
+// tests look for (the pre-roll's 10 s counted twice, a stored position not taken).
+const FIRST_REPORT_SLACK = 1.5 * FAST;
 
 const NOISE = new Set(['progress', 'ad_progress', 'buffer_started', 'buffer_completed']);
 
@@ -118,9 +122,8 @@ describe('the web video view', () => {
       const adProgress = events.slice(0, exit).filter((e) => e.type === 'ad_progress').map((e) => Number(e.properties.progress));
       expect(adProgress.length).toBeGreaterThan(2);
       expect(adProgress.every((p) => p >= 0 && p <= 5.5)).toBe(true);
-      // the first report comes at the element's first time update in content, which a loaded machine may delay
       const progress = contentProgress(events);
-      expect(progress[0]).toBeLessThan(3);
+      expect(progress[0]).toBeLessThan(FIRST_REPORT_SLACK);
       expect(progress).toEqual([...progress].sort((a, b) => a - b));
     });
   });
@@ -138,7 +141,7 @@ describe('the web video view', () => {
       // content 30 is stream 40: the pre-roll's 10 s before it
       const first = events.find((e) => e.type === 'progress');
       expect(Number(first?.properties.progress)).toBeGreaterThanOrEqual(30);
-      expect(Number(first?.properties.progress)).toBeLessThan(33);
+      expect(Number(first?.properties.progress)).toBeLessThan(30 + FIRST_REPORT_SLACK);
       expect(Number(first?.properties.position)).toBeCloseTo(Number(first?.properties.progress) + PREROLL_END, 1);
       expect((await view.state()).currentTime).toBeGreaterThan(40);
     });
