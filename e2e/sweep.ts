@@ -3,13 +3,13 @@
 // expects; and, once the time limits have passed, no spinner. Each file runs one browser and one stand-in, a
 // fresh page per case, and prints its figures at the end.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { createStandin } from '../standin/server.mjs';
 import { launchBrowser, openApp, type AppSession, type Standin } from './browser';
 import { bundleDir } from './bundles';
 import { press } from './remote';
 import { canAct, viewState, type ViewState } from './viewState';
-import { seedViewerWithExpiredToken } from './viewer';
+import { seedSignedInViewer, seedViewerWithExpiredToken } from './viewer';
 
 /** The failure kinds of every page-level scenario. */
 export const FAILURE_KINDS = ['404', '500', 'empty', 'malformed', 'slow', 'timeout', 'stall', 'odd-types'] as const;
@@ -21,13 +21,40 @@ const PAST_THE_LIMITS_MS = 25_000;
 const SETTLE_MS = 15_000;
 // The stand-in's "slow" answers after 3 s.
 const SLOW_ANSWER_MS = 3_500;
+// What a case waits, in real time, for the screen to come to rest before the clock jumps again while a chain of
+// limited waits runs (retries); a jump itself waits for the requests still out.
+const BETWEEN_JUMPS_MS = 600;
+// A case with retries jumps the clock many times.
+const CASE_TIMEOUT_MS = 120_000;
+// A jump of the clock waits for the app to be idle, waiting on its limits alone: no request out but the failing
+// page's, none begun for a moment, at most this long. A jump over a request in flight would make it time out, a
+// failure the case did not ask for. A jump while a retry is only due (the error recoverer's 1 s) is harmless: the
+// retry runs at the jump, and its requests' limits start after it; a run of retries is bounded by its count, not
+// by the recoverer's window that the jump may open afresh.
+const QUIET_MS = 5_000;
+const IDLE_MS = 300;
 
 export interface SweepScreen {
   name: string;
   /** The pages the screen's visit requests (the stand-in's page-level scenario names, less the failure kind). */
   pages: string[];
   bundle?: string;
-  signedIn?: boolean;
+  /** A viewer signed in on an earlier run, whose access token has run out or is still valid. */
+  signedIn?: 'token-expired' | 'token-valid';
+  /** The failure kinds that apply to the screen's pages; every kind by default. */
+  kinds?: readonly FailureKind[];
+  /** Stand-in scenarios on for the whole case, failure or not (a test configuration). */
+  settings?: string[];
+  /**
+   * How many more times the clock may jump past the limits while the screen has not come to rest: each retry of
+   * a failed load (the error recoverer's) waits out its own limit.
+   */
+  retryJumps?: number;
+  /**
+   * The presses of back that leave the screen, each before the last changing what is shown (the live screen's
+   * first back hides its channel switcher).
+   */
+  backPresses?: number;
   /**
    * Brings the viewer to the screen with the scenario on; for a screen after the start, the app has started with
    * no failure first. Returns the path the screen has.
@@ -37,7 +64,28 @@ export interface SweepScreen {
   atStart?: boolean;
   /** Pages the visit requests too, swept with another screen of the table. */
   alsoRequests?: string[];
+  /** Pages the visit may request or not, swept with another screen (the later parts of a stream playing). */
+  mayRequest?: string[];
 }
+
+/** What home asks for again when back leads there from a screen opened over it. */
+export const HOME_AGAIN = ['user-continue', 'media-images'];
+
+/**
+ * The common part of a playback screen's row: signed in, with the error recoverer on as on the TV builds, so a
+ * failure is retried before its error page shows and each retry waits out its own limits. The other kinds do not
+ * apply to these pages: "empty" is unreadable as "malformed" is, "slow" answers in time, and "odd-types" changes
+ * only `items` lists, which no playback page has.
+ */
+export const PLAYBACK_ROW: Omit<SweepScreen, 'name' | 'pages' | 'enter'> = {
+  bundle: 'dev-uat',
+  signedIn: 'token-valid',
+  settings: ['config-error-recovery'],
+  kinds: ['404', '500', 'malformed', 'timeout', 'stall'],
+  alsoRequests: HOME_AGAIN,
+  // the first load and three recoveries, each waiting out its requests: the page, the sources, the stream twice
+  retryJumps: 16,
+};
 
 interface Outcome {
   screen: string;
@@ -67,12 +115,80 @@ const PAGE_PATHS: Record<string, (path: string) => boolean> = {
   'user-continue': (path) => path === '/user/v1/continue-watching',
   'media-images': (path) => path.startsWith('/media/images/'),
   'media-sponsorships': (path) => path.startsWith('/media/sponsorships'),
+  'tv-episode': (path) => /^\/tv\/v2\/pages\/tv-series\/[^/]+\/seasons\/[^/]+\/episodes\/[^/]+$/.test(path),
+  'tv-clip': (path) => /^\/tv\/v2\/pages\/tv-series\/[^/]+\/seasons\/[^/]+\/clips\/[^/]+$/.test(path),
+  'tv-livestreams': (path) => path.startsWith('/tv/v2/pages/livestreams'),
+  'xapi-metadata': (path) => path.startsWith('/xapi/ctv/metadata/livestreams'),
+  'playback-video': (path) => /^\/playback\/v1\/accounts\/[^/]+\/videos\/[^/]+$/.test(path),
+  'media-vod': (path) => path.startsWith('/media/vod/'),
+  // the episodes' seek thumbnails are the stream's own frames, under its address
+  'media-thumbnails': (path) => path.startsWith('/media/thumbnails/') || /^\/media\/vod\/[^/]+\/thumbnails\//.test(path),
+  'media-live': (path) => path.startsWith('/media/live/'),
+  'ads-pause': (path) => path === '/ads/v1/pause',
+  'user-save': (path) => /^\/user\/v1\/video-status\/[^/]+$/.test(path),
 };
+
+/** Pictures may all come from the browser's cache, and then no request is made at all. */
+const mayComeFromCache = (page: string): boolean => page === 'media-images' || page === 'media-sponsorships';
 
 export function requestOfPage(page: string, path: string): boolean {
   const matches = PAGE_PATHS[page];
   if (!matches) throw new Error(`no request path is known for the page "${page}"`);
   return matches(path);
+}
+
+// Each case's requests still out, and the page whose failure the case is: its requests may never finish. A request
+// counts from the app's call of fetch (when its time limit starts), as the network reports it only a little later,
+// until the network has the whole answer.
+const requestsOut = new WeakMap<Page, { network: Set<Request>; failing?: string; lastBegun: number }>();
+
+async function trackRequests(page: Page, failing: string | undefined): Promise<void> {
+  const network = new Set<Request>();
+  const tracked = { network, failing, lastBegun: Date.now() };
+  requestsOut.set(page, tracked);
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http')) return;
+    network.add(request);
+    // a stream that plays keeps asking for its playlists and segments: only the app's own requests (a retry's
+    // reload) tell that something is still going on
+    if (!new URL(request.url()).pathname.startsWith('/media/')) tracked.lastBegun = Date.now();
+  });
+  page.on('requestfinished', (request) => network.delete(request));
+  page.on('requestfailed', (request) => network.delete(request));
+  await page.addInitScript(() => {
+    const calls = new Map<number, string>();
+    let last = 0;
+    const fetchOf = window.fetch.bind(window);
+    (window as unknown as { __sweepFetchesOut: () => string[] }).__sweepFetchesOut = () => [...calls.values()];
+    window.fetch = (input, init) => {
+      last += 1;
+      const id = last;
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      calls.set(id, new URL(address, window.location.href).pathname);
+      const answer = fetchOf(input, init);
+      answer.finally(() => calls.delete(id)).catch(() => undefined);
+      return answer;
+    };
+  });
+}
+
+async function pathsOut(page: Page): Promise<string[]> {
+  const tracked = requestsOut.get(page);
+  const called = await page.evaluate(() => (window as unknown as { __sweepFetchesOut?: () => string[] }).__sweepFetchesOut?.() ?? []);
+  const paths = [...called, ...[...(tracked?.network ?? [])].map((request) => new URL(request.url()).pathname)];
+  return paths.filter((path) => !tracked?.failing || !requestOfPage(tracked.failing, path));
+}
+
+async function idle(page: Page): Promise<boolean> {
+  const lastBegun = requestsOut.get(page)?.lastBegun ?? 0;
+  return Date.now() - lastBegun >= IDLE_MS && (await pathsOut(page)).length === 0;
+}
+
+/** Jumps the clock once the app is idle (see QUIET_MS), or has had its time to be. */
+export async function jumpClock(page: Page, milliseconds = PAST_THE_LIMITS_MS): Promise<void> {
+  const until = Date.now() + QUIET_MS;
+  while (Date.now() < until && !(await idle(page))) await page.waitForTimeout(100);
+  await page.clock.fastForward(milliseconds);
 }
 
 const push = (page: Page, path: string) => page.evaluate((to) => window.__lumoTest?.push(to), path);
@@ -93,15 +209,36 @@ export function openRoute(path: string): SweepScreen['enter'] {
   };
 }
 
-async function settled(page: Page): Promise<ViewState> {
-  const until = Date.now() + SETTLE_MS;
+const atRest = (state: ViewState): boolean => !state.spinner && !state.splash && canAct(state);
+
+async function settled(page: Page, within = SETTLE_MS): Promise<ViewState> {
+  const until = Date.now() + within;
   let state = await viewState(page);
-  while (Date.now() < until && (state.spinner || state.splash || !canAct(state))) {
+  while (Date.now() < until && !atRest(state)) {
     await page.waitForTimeout(200);
     state = await viewState(page);
   }
   return state;
 }
+
+/** Comes to rest, jumping the clock past the limits while a chain of waits (retries) runs, at most `jumps` times. */
+async function cameToRest(page: Page, jumps: number): Promise<ViewState> {
+  for (let jump = 0; ; jump += 1) {
+    const state = await settled(page, jump < jumps ? BETWEEN_JUMPS_MS : SETTLE_MS);
+    if (atRest(state) || jump >= jumps) return state;
+    await jumpClock(page);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The test ids shown: enough to tell whether a press changed what the viewer sees. */
+const shownTestIds = (page: Page): Promise<string> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid]')]
+      .filter((element) => element.getBoundingClientRect().width > 0)
+      .map((element) => element.getAttribute('data-testid'))
+      .join(' '),
+  );
 
 function expectedBackOf(state: ViewState, screenPath: string): Outcome['expectedBack'] {
   if (state.pages.includes('page_error')) return state.path === '/' || state.path === '' ? 'exited' : 'left';
@@ -109,18 +246,29 @@ function expectedBackOf(state: ViewState, screenPath: string): Outcome['expected
   return screenPath === '/' && state.path === '/' ? 'menu' : 'left';
 }
 
-async function pressBack(page: Page, before: ViewState): Promise<Outcome['back']> {
-  await press(page, 'q');
-  await page.waitForTimeout(300);
-  const after = await viewState(page);
-  if (after.exitRequested && !before.exitRequested) return 'exited';
-  if (after.path !== before.path) return 'left';
-  if (after.focused.startsWith('menu-') && !before.focused.startsWith('menu-')) return 'menu';
-  return 'nothing';
+async function pressBack(page: Page, before: ViewState, presses = 1): Promise<Outcome['back']> {
+  for (let pressed = 1; ; pressed += 1) {
+    const shownBefore = presses > pressed ? await shownTestIds(page) : '';
+    await press(page, 'q');
+    await page.waitForTimeout(300);
+    const after = await viewState(page);
+    if (after.exitRequested && !before.exitRequested) return 'exited';
+    if (after.path !== before.path) return 'left';
+    if (after.focused.startsWith('menu-') && !before.focused.startsWith('menu-')) return 'menu';
+    // a press before the last must at least change what is shown
+    if (pressed >= presses || (await shownTestIds(page)) === shownBefore) return 'nothing';
+  }
+}
+
+function seedViewer(screen: SweepScreen): ((page: Page) => Promise<void>) | undefined {
+  if (screen.signedIn === 'token-expired') return seedViewerWithExpiredToken;
+  if (screen.signedIn === 'token-valid') return seedSignedInViewer;
+  return undefined;
 }
 
 async function playCase(browser: Browser, standin: Standin, screen: SweepScreen, scenario: string | undefined, outcomes: Outcome[]): Promise<Outcome> {
   standin.scenario.clear();
+  for (const setting of screen.settings ?? []) standin.scenario.add(setting);
   standin.requests.length = 0;
   // from here on the requests are the screen's own
   const turnOn = (): void => {
@@ -128,31 +276,34 @@ async function playCase(browser: Browser, standin: Standin, screen: SweepScreen,
     if (scenario) standin.scenario.add(scenario);
   };
   if (screen.atStart) turnOn();
+  const seed = seedViewer(screen);
+  const kind = FAILURE_KINDS.find((candidate) => scenario?.endsWith(`-${candidate}`));
+  const requestedPage = scenario && kind ? scenario.slice(0, -kind.length - 1) : undefined;
   const session: AppSession = await openApp(screen.bundle ?? 'dev', {
     reuse: { browser, standin },
     clock: true,
-    beforeLoad: screen.signedIn ? (page) => seedViewerWithExpiredToken(page) : undefined,
+    beforeLoad: async (page) => {
+      await trackRequests(page, requestedPage);
+      await seed?.(page);
+    },
   });
   const { page } = session;
   try {
     const screenPath = await screen.enter(page, turnOn);
-    const kind = FAILURE_KINDS.find((candidate) => scenario?.endsWith(`-${candidate}`));
-    if (scenario && kind) {
+    if (requestedPage && kind) {
       // the case is the failure answered (or withheld): the clock jumps only once the request has been made, and
       // a slow answer has had its time, so no answer is cut short by the jump
-      const requestedPage = scenario.slice(0, -kind.length - 1);
       const made = expect.poll(() => standin.requests.some((request) => requestOfPage(requestedPage, request.path)), { timeout: 10_000 }).toBe(true);
-      // pictures may all come from the browser's cache, and then no request is made at all
-      await (requestedPage.startsWith('media-') ? made.catch(() => undefined) : made);
+      await (mayComeFromCache(requestedPage) ? made.catch(() => undefined) : made);
       await page.waitForTimeout(kind === 'slow' ? SLOW_ANSWER_MS : 300);
-      if (kind === 'timeout' || kind === 'stall') await page.clock.fastForward(PAST_THE_LIMITS_MS);
+      if (kind === 'timeout' || kind === 'stall') await jumpClock(page);
     }
-    await settled(page);
-    await page.clock.fastForward(PAST_THE_LIMITS_MS);
+    await cameToRest(page, screen.retryJumps ?? 0);
+    await jumpClock(page);
     await page.waitForTimeout(300);
     const afterLimits = await settled(page);
     const expectedBack = expectedBackOf(afterLimits, screenPath);
-    const back = await pressBack(page, afterLimits);
+    const back = await pressBack(page, afterLimits, screen.backPresses);
     const outcome: Outcome = {
       screen: screen.name,
       scenario: scenario ?? 'none',
@@ -199,23 +350,23 @@ export function sweep(screens: SweepScreen[]): void {
   });
 
   for (const screen of screens) {
-    it(`${screen.name} with no failure requests the pages its table sweeps`, async () => {
+    it(`${screen.name} with no failure requests the pages its table sweeps`, { timeout: CASE_TIMEOUT_MS }, async () => {
       const outcome = await playCase(browser, standin, screen, undefined, []);
       expect(outcome.pageErrors).toEqual([]);
+      expect(outcome.afterLimits.pages, JSON.stringify(outcome.afterLimits)).not.toContain('page_error');
       expect(outcome.back).toBe(outcome.expectedBack);
       const table = [...screen.pages, ...(screen.alsoRequests ?? [])];
-      expect(outcome.requestedPages.filter((page) => !table.includes(page))).toEqual([]);
-      // pictures may come from the browser's cache instead
-      expect(table.filter((page) => !page.startsWith('media-') && !outcome.requestedPages.includes(page))).toEqual([]);
+      expect(outcome.requestedPages.filter((page) => !table.includes(page) && !screen.mayRequest?.includes(page))).toEqual([]);
+      expect(table.filter((page) => !mayComeFromCache(page) && !outcome.requestedPages.includes(page))).toEqual([]);
     });
 
-    const scenarios = screen.pages.flatMap((page) => FAILURE_KINDS.map((kind) => `${page}-${kind}`));
+    const scenarios = screen.pages.flatMap((page) => (screen.kinds ?? FAILURE_KINDS).map((kind) => `${page}-${kind}`));
     it.each(scenarios)(`${screen.name} with %s: no page error, something to act on, back as expected, no spinner after the limits`, async (scenario) => {
       const outcome = await playCase(browser, standin, screen, scenario, outcomes);
       expect(outcome.pageErrors).toEqual([]);
       expect(canAct(outcome.afterLimits), JSON.stringify(outcome.afterLimits)).toBe(true);
       expect(outcome.afterLimits.spinner || outcome.afterLimits.splash, JSON.stringify(outcome.afterLimits)).toBe(false);
       expect(outcome.back).toBe(outcome.expectedBack);
-    });
+    }, CASE_TIMEOUT_MS);
   }
 }

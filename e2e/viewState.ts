@@ -34,7 +34,8 @@ export function viewState(page: Page): Promise<ViewState> {
       pages: all('[data-testid^="page_"]').map((element) => element.getAttribute('data-testid') ?? ''),
       errorHeading: document.querySelector('[data-testid="error_heading"]')?.textContent ?? null,
       waitingForNetwork: (document.body.textContent ?? '').includes('Waiting for network connection'),
-      spinner: all('[data-testid="loading"]').length > 0,
+      // the screens' own spinners carry their own test ids; every one is an activity indicator
+      spinner: all('[data-testid="loading"], [role="progressbar"]').length > 0,
       splash: all('[data-testid="splash_screen"]').length > 0,
       exitRequested: hook?.exitRequested() ?? false,
     };

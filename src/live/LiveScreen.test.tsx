@@ -9,6 +9,7 @@ import { logger } from '../common/logger';
 import { resetConfigForTests } from '../config/config';
 import { catalogueConfig, FakeCatalogue, XAPI_BASE } from '../catalogue/__fixtures__/testStore';
 import type { ApiChannel } from '../catalogue/records';
+import { GlobalBackHandler } from '../navigation/backHandling';
 import { setStillWatchingModalShowing } from '../player/playerActions';
 import type { VideoContainerProps } from '../player/VideoContainer.types';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
@@ -84,6 +85,7 @@ function open(path = '/live/channel-vantro', options: { errorRecovery?: boolean 
   const view = render(
     <Router history={history}>
       <Provider store={made.store}>
+        <GlobalBackHandler />
         <Route path="/live/:stream" render={(props) => <LiveScreen {...props} errorRecoverer={made.recoverer} />} />
       </Provider>
     </Router>,
@@ -394,6 +396,34 @@ describe('the live screen', () => {
     await press(KEY.BACK);
     expect(switcherShown()).toBe(false);
     expect(pathOf(history)).toBe('/live/channel-vantro');
+  });
+
+  it('back leaves at once while the screen loads, and while its stream has not started', async () => {
+    catalogue.hold(LIVESTREAMS);
+    const loading = await opened();
+    expect(screen.getByTestId('live-container-loading')).toBeTruthy();
+    await press(KEY.BACK);
+    expect(pathOf(loading.history)).toBe('/');
+    loading.unmount();
+    catalogue.release(LIVESTREAMS);
+
+    const starting = await opened();
+    expect(switcherShown()).toBe(true);
+    await press(KEY.BACK);
+    expect(pathOf(starting.history)).toBe('/');
+  });
+
+  it('left while its live streams load, their failure raises no error page and no recovery', async () => {
+    catalogue.answer(LIVESTREAMS, { error: 'internal error' }, 500).hold(LIVESTREAMS);
+    const view = await opened('/live/channel-vantro', { errorRecovery: true });
+    await made.recoverer.loadConfig();
+    view.unmount();
+    catalogue.release(LIVESTREAMS);
+    for (let i = 0; i < 4; i += 1) await flush();
+    await advance(1000);
+    expect(made.seen.find((action) => action.type === 'LIVESTREAMS_FAIL')).toBeDefined();
+    expect(made.store.getState().api.error).toBeUndefined();
+    expect(liveRequests()).toHaveLength(1);
   });
 
   it('going to the background shows the spinner and drops the player; coming back plays live with the switcher', async () => {

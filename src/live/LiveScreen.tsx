@@ -27,8 +27,9 @@ import { Priority, RemoteBackHandler, convertToBackHandler, type BackButtonHandl
 import { notifyPlayerEvent } from '../player/playerActions';
 import { withVideoReset, type VideoResetProps } from '../player/withVideoReset';
 import { getStillWatchingModalShowing } from '../player/playerSelectors';
-import type { ErrorRecoverer, RecoveryHandler } from '../store/errorRecoverer';
-import { errorRecoverer as appErrorRecoverer, type AppDispatch, type RootState } from '../store/store';
+import { PLAYBACK_RUNS_AGAIN, type ErrorRecoverer, type RecoveryHandler } from '../store/errorRecoverer';
+import { RequestScope } from '../store/requestScope';
+import { errorRecoverer as appErrorRecoverer, type AppDispatch, type AppThunk, type RootState } from '../store/store';
 import { disposeLiveVideoAnalytics, sendLiveVideoAnalytics } from '../tracking/liveVideoAnalytics';
 import { setPlayerInitTime } from '../tracking/pageClick';
 import { withTracking, type TrackingInjectedProps } from '../tracking/withTracking';
@@ -168,11 +169,22 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
   private focusManager: FocusManager | undefined;
   private recoveryHandlers: RecoveryHandler[] = [];
   private mounted = false;
+  /**
+   * The screen's requests (the live streams, the stream's source and its video-platform lookup): one still out
+   * when the screen leaves is aborted, and its failure stays the screen's.
+   */
+  private readonly requests = new RequestScope();
+
+  /** Dispatches an action whose requests belong to this screen. */
+  private own<R>(action: AppThunk<R>): R {
+    return this.props.dispatch(this.requests.own(action));
+  }
 
   /* ---------- Lifecycle ---------- */
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
+    this.requests.open();
     RemoteBackHandler.addBackButtonHandler(this.handleBackButton, Priority.Container);
     this.props.dispatch(
       setMenuState({
@@ -204,7 +216,7 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
     // A source refresh changes the playing stream's settings too, but brings no load: that stream plays on.
     const reloaded = prevProps.streamsLoadCount !== this.props.streamsLoadCount;
     if (routeChanged || (reloaded && didSettingsForCurrentStreamChange(prevProps.activeAsset, this.props.activeAsset))) {
-      void this.props.dispatch(loadLiveStream(this.props.match.params.stream));
+      void this.own(loadLiveStream(this.props.match.params.stream));
     }
     if (isAppleTv() && this.state.watchButtonDisabled && !this.state.showConfirmModal) {
       this.setState({ watchButtonDisabled: false });
@@ -213,6 +225,7 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.requests.close();
     this.props.dispatch(setLiveOffset(ZERO_OFFSET));
     this.props.dispatch(clearActiveStream());
     disposeLiveVideoAnalytics();
@@ -229,18 +242,19 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
   init = async (): Promise<void> => {
     this.props.dispatch(setLiveOffset(ZERO_OFFSET));
     this.setState(START_OVER_CLEARED);
-    await this.props.dispatch(tryLoadLivestreams(this.props.region));
+    await this.own(tryLoadLivestreams(this.props.region));
     // a screen left meanwhile neither loads a stream nor steps back from wherever the viewer went
     if (!this.mounted) return;
     const slug = this.props.match.params.stream;
     const found = findCurrentLivestreamBySlug(getCurrentLiveStreams(this.props.readState()), slug);
-    if (found) void this.props.dispatch(loadLiveStream(found.slug));
+    if (found) void this.own(loadLiveStream(found.slug));
     else this.handleExitPlayer();
   };
 
   registerErrorHandlers(): void {
     const handler: RecoveryHandler = {
       types: [LIVE_PLAYBACK_ERROR, LIVE_ASSET_FAIL],
+      recoveredBy: PLAYBACK_RUNS_AGAIN,
       recoveryStrategy: async () => {
         if (!this.mounted) return;
         await this.props.dispatch(clearLiveStream());
@@ -293,7 +307,7 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
   };
 
   handleBackButton = (): boolean => {
-    if (this.state.overlayVisible) {
+    if (this.canHideSwitcher()) {
       this.hideOverlay();
       return true;
     }
@@ -351,6 +365,16 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
 
   private indexOf(slug: string): number {
     return this.props.streams.findIndex((stream) => stream.slug === slug);
+  }
+
+  /**
+   * Back hides the switcher only where hiding it shows: over a stream that plays. While the screen loads, or the
+   * stream has not started (the switcher stays for its spinner), a press that hid nothing would do nothing the
+   * viewer sees; back leaves instead.
+   */
+  private canHideSwitcher(): boolean {
+    const { loading, activeAsset, source } = this.props;
+    return this.state.overlayVisible && this.state.streamStarted && !loading && Boolean(activeAsset && source);
   }
 
   getChannelSwitcherVisible(): boolean {
@@ -416,7 +440,7 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
       return;
     }
     this.showConfirmModal(LEAVE_PROGRAM_TEXT, () => {
-      void this.props.dispatch(tryLoadLivestreams(this.props.region));
+      void this.own(tryLoadLivestreams(this.props.region));
       switchStream();
       this.setState(START_OVER_CLEARED);
     });
@@ -459,7 +483,7 @@ export class LiveScreenComponent extends Component<LiveScreenProps, LiveScreenSt
     }
     this.setState({ streamStarted: false });
     sendLiveVideoAnalytics();
-    void this.props.dispatch(tryLoadLivestreams(this.props.region, minutes));
+    void this.own(tryLoadLivestreams(this.props.region, minutes));
   }
 
   /* ---------- The confirm modal ---------- */

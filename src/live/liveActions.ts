@@ -10,6 +10,7 @@ import { isInTheFuture } from '../common/time';
 import { setPlayerAssetType } from '../player/playerActions';
 import { buildTrackingParams, type PlayerSource } from '../player/playerSources';
 import { getDocumentCall } from '../store/api';
+import { requestSignalOf } from '../store/requestScope';
 import type { AppThunk, RootState } from '../store/store';
 import { setOztamSessionId } from '../tracking/pageClick';
 import type { LiveStreamRecord } from './liveRecords';
@@ -152,9 +153,12 @@ export const fetchLivestreamSources = () =>
 
 /* ---------- The active stream ---------- */
 
-/** Every event, and every stream while the experience API is off, goes through the video platform. */
-export function getVideoSourceMaker(experienceApi: boolean, isEvent: boolean): LiveVideoSourceMaker {
-  return isEvent || !experienceApi ? new BrightcoveVideoSourceMaker() : new ExperienceApiVideoSourceMaker();
+/**
+ * Every event, and every stream while the experience API is off, goes through the video platform; `signal` ends
+ * that lookup early.
+ */
+export function getVideoSourceMaker(experienceApi: boolean, isEvent: boolean, signal?: AbortSignal): LiveVideoSourceMaker {
+  return isEvent || !experienceApi ? new BrightcoveVideoSourceMaker(signal) : new ExperienceApiVideoSourceMaker();
 }
 
 const hasEndDate = (stream: LiveStreamRecord): stream is LiveStreamRecord & { endDate: string } =>
@@ -163,10 +167,16 @@ const hasEndDate = (stream: LiveStreamRecord): stream is LiveStreamRecord & { en
 /**
  * Makes the stream of that slug the active one and builds its player source. A switch during start over stops
  * once the slug is set: the reload at the offset swaps in the start-over channel, whose new stream brings the
- * screen back here for the same slug.
+ * screen back here for the same slug. Owned by a screen that has since gone, it stops without a word to the
+ * slices: the source, or its failure, belongs to no screen any more.
  */
 export const loadLiveStream = (slug: string) =>
-  appThunk(async (dispatch, getState): Promise<UnknownAction | undefined> => {
+  appThunk(async (dispatch, getState, extra): Promise<UnknownAction | undefined> => {
+    const signal = requestSignalOf(extra);
+    const left = (): boolean => {
+      if (signal?.aborted) logger.info(`The live screen was left while the source for ${slug} was made`);
+      return signal?.aborted === true;
+    };
     const before = getState().live;
     const startOver = inStartOver(before.offset);
     const differs = slug !== before.activeAssetSlug;
@@ -184,15 +194,17 @@ export const loadLiveStream = (slug: string) =>
     if (isEvent && !isInTheFuture(stream.endDate)) return dispatch(liveEventEnded());
     dispatch(setPlayerAssetType(stream.type));
 
-    const maker = getVideoSourceMaker(isExperienceApi(), isEvent);
+    const maker = getVideoSourceMaker(isExperienceApi(), isEvent, signal);
     let source: PlayerSource;
     try {
       const trackingParams = await buildTrackingParams(state, stream.ssai ? stream.ssai.postfixParams : undefined);
       source = await maker.makeSource(stream, trackingParams, []);
     } catch (error) {
+      if (left()) return undefined;
       logger.error(`Live source could not be made for ${slug}:`, describeMakerFailure(error));
       return dispatch(liveAssetFail(`Live source could not be made for ${slug}`));
     }
+    if (left()) return undefined;
     if (!stream.brightcoveId && source.brightcoveId) dispatch(setLiveStreamBrightcoveId(slug, source.brightcoveId));
     return dispatch(setLiveSource(source));
   });

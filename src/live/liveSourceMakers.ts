@@ -95,6 +95,11 @@ export class ExperienceApiVideoSourceMaker extends VideoSourceMaker {
 }
 
 export class BrightcoveVideoSourceMaker extends VideoSourceMaker {
+  /** `signal` ends the lookup early: the screen that asked for the stream has gone. */
+  constructor(private readonly signal?: AbortSignal) {
+    super();
+  }
+
   async makeSource(stream: LiveStreamRecord, trackingParams: TrackingParams, extraParams: readonly QueryPair[] = []): Promise<PlayerSource> {
     const reply = await this.fetchBrightcoveVideoSource(stream);
     if (reply.error !== undefined) throw new LiveSourceError('video error');
@@ -107,7 +112,11 @@ export class BrightcoveVideoSourceMaker extends VideoSourceMaker {
   async fetchBrightcoveVideoSource(stream: LiveStreamRecord): Promise<BrightcoveVideoReply> {
     const settings = getConfigValue('brightcove', {});
     const address = buildBrightcovePlaybackUrl(settings.baseUrl ?? '', settings.accountId ?? '', text(stream.referenceId), stream.ssai?.adConfigId);
-    const response = await fetchWithTimeout(address, { method: 'GET', headers: { 'BCOV-Policy': settings.policyKey ?? '' } });
+    const response = await fetchWithTimeout(address, {
+      method: 'GET',
+      headers: { 'BCOV-Policy': settings.policyKey ?? '' },
+      ...(this.signal ? { signal: this.signal } : {}),
+    });
     const reply: unknown = await response.json();
     if (!isRecord(reply)) throw new LiveSourceError('the playback reply is not a record');
     return reply as BrightcoveVideoReply;

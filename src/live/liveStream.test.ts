@@ -9,6 +9,7 @@ import { catalogueConfig, createTestStore, FakeCatalogue } from '../catalogue/__
 import type { ApiChannel } from '../catalogue/records';
 import { BrightcoveDeviceType, type TrackingParams } from '../player/adStreamLibrary';
 import { getOztamSessionId } from '../tracking/trackingReducer';
+import { RequestScope } from '../store/requestScope';
 import { getVideoSourceMaker, loadLiveStream } from './liveActions';
 import { createChannels, createEvents, transformChannel, transformEvent, type LiveStreamRecord } from './liveRecords';
 import { initialLiveState, type LiveState } from './liveReducer';
@@ -215,6 +216,24 @@ describe('loadLiveStream', () => {
     expect(store.getState().live.source).toMatchObject({ brightcoveId: 'bc-final', metadata: { description: 'A live event.' } });
     expect(store.getState().live.events.find((event) => event.slug === 'final')?.brightcoveId).toBe('bc-final');
     expect(store.getState().player.assetType).toBe(AssetType.Event);
+  });
+
+  it('owned by a screen that leaves during the video-platform lookup, ends the lookup and tells no slice', async () => {
+    let lookup: RequestInit | undefined;
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+      if (!input.includes('ref:ref-final')) return catalogue.fetch(input, init);
+      lookup = init;
+      return new Promise<Response>((_answer, fail) => init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
+    });
+    const { store, types } = storeWith();
+    const screen = new RequestScope();
+    const loading = store.dispatch(screen.own(loadLiveStream('final')));
+    await vi.waitFor(() => expect(lookup).toBeDefined());
+    screen.close();
+    await expect(loading).resolves.toBeUndefined();
+    expect(types()).toEqual(['LIVE_ASSET_SET', 'OZTAM_SESSION_ID', 'PLAYER_ASSET_CHANGE']);
+    expect(errorLines()).toBe('');
+    expect(store.getState().api.error).toBeUndefined();
   });
 
   it.each([

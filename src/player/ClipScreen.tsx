@@ -12,7 +12,7 @@ import { logger } from '../common/logger';
 import { VIDEO_CONTAINER } from '../common/styles';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { globalMenuStateChanged } from '../navigation/menuReducer';
-import type { RecoveryHandler } from '../store/errorRecoverer';
+import { PLAYBACK_RUNS_AGAIN, type RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
 import { RequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
@@ -67,7 +67,7 @@ export class ClipViewUnconnected extends Component<ClipScreenProps, ClipScreenSt
   override componentDidMount(): void {
     this.mounted = true;
     this.requests.open();
-    this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback })];
+    this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback, recoveredBy: PLAYBACK_RUNS_AGAIN })];
     this.startClip();
   }
 

@@ -20,7 +20,7 @@ import { getConfigValue } from '../config/config';
 import { isWebPlatform } from '../config/platform';
 import { setMenuState } from '../navigation/menuReducer';
 import { Priority, RemoteBackHandler } from '../navigation/RemoteBackHandler';
-import type { RecoveryHandler } from '../store/errorRecoverer';
+import { PLAYBACK_RUNS_AGAIN, type RecoveryHandler } from '../store/errorRecoverer';
 import { ErrorRecovererContext } from '../store/errorRecovererContext';
 import { RequestScope } from '../store/requestScope';
 import type { AppDispatch, RootState } from '../store/store';
@@ -139,7 +139,7 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
     preparePlayer();
     RemoteBackHandler.addBackButtonHandler(this.handleBackButton, Priority.Container);
     AppStateListener.addListener(this.handleAppStateChange);
-    this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback })];
+    this.errorHandlers = [this.context.addHandler({ types: [VOD_PLAYBACK_ERROR], recoveryStrategy: this.recoverPlayback, recoveredBy: PLAYBACK_RUNS_AGAIN })];
     this.props.dispatch(
       setMenuState({ disabled: true, selectedIndex: MenuIndex.Home, globalNavState: MenuState.Closed, pageClosedNavState: MenuState.Closed }),
     );
@@ -310,11 +310,16 @@ export class EpisodeScreenView extends Component<EpisodeScreenProps, EpisodeScre
     dispatch(notifyAutoplayAssets(finished));
     const params = buildEpisodeParams(next);
     if (!params) return false;
+    this.resetPlayer();
+    this.initEpisode(params);
+    return true;
+  }
+
+  private resetPlayer(): void {
+    const { dispatch } = this.props;
     dispatch(clearVodPlayer());
     dispatch(resetPlayerState());
     this.setState({ autoPlayState: AutoPlayState.None, startPoint: 0 });
-    this.initEpisode(params);
-    return true;
   }
 
   private updateUpNextTiming(): void {

@@ -140,6 +140,8 @@ export interface PauseAd {
 export interface PauseAdOptions {
   headers?: Record<string, string>;
   endpoint?: string;
+  /** Ends the request early (the screen that asked has gone). */
+  signal?: AbortSignal;
 }
 
 /** A cue point as the cue-point controller fills it; only its content time and stream span are read here. */
@@ -319,7 +321,11 @@ export async function getPauseAd(request: PauseAdRequest, trackingParams: Tracki
     ...getAdTrackingParams(trackingParams),
   ];
   const address = withPairs(options.endpoint ?? DEFAULT_PAUSE_AD_ENDPOINT, query);
-  const response = await fetchWithTimeout(address, { method: 'GET', headers: { ...(options.headers ?? {}) } });
+  const response = await fetchWithTimeout(address, {
+    method: 'GET',
+    headers: { ...(options.headers ?? {}) },
+    ...(options.signal ? { signal: options.signal } : {}),
+  });
   if (response.status === 204) return undefined;
   if (!response.ok) throw new Error(`Pause ad request failed with status ${response.status}`);
   const body = await response.text();

@@ -7,6 +7,7 @@ import { initialAdsState } from './adsReducer';
 import { getPauseAdData, loadPauseAd, removePauseAd, trackPauseAd } from './pauseAds';
 import { resetPlayerState } from './playerActions';
 import { clearVodPlayer, loadEpisodeAsset } from './videoActions';
+import { RequestScope } from '../store/requestScope';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 
@@ -124,6 +125,19 @@ describe('loading a pause ad through the store against the stand-in', () => {
     store.dispatch(clearVodPlayer());
     store.dispatch(resetPlayerState());
     release();
+    await loading;
+    expect(adTypes()).toEqual([]);
+    expect(getPauseAdData(store.getState())).toEqual(initialAdsState.pauseAd);
+  });
+
+  it('asked for by a screen that is left, ends its request with the screen and tells the slice nothing', async () => {
+    const store = await openEpisode(1);
+    // the ad server's answer never finishes: without the screen's signal the request would run to its time limit
+    standin().scenario.add('ads-pause-stall');
+    const screen = new RequestScope();
+    const loading = store.dispatch(screen.own(loadPauseAd(1, 2)));
+    await vi.waitFor(() => expect(pauseRequests()).toHaveLength(1));
+    screen.close();
     await loading;
     expect(adTypes()).toEqual([]);
     expect(getPauseAdData(store.getState())).toEqual(initialAdsState.pauseAd);

@@ -6,6 +6,7 @@ import { getDeviceInfo } from '../common/deviceInfo';
 import { logger } from '../common/logger';
 import { getConfigValue } from '../config/config';
 import { isUrlFetchable } from '../store/api';
+import { requestSignalOf } from '../store/requestScope';
 import { getPauseAd, type PauseAd, type PauseAdRequest } from './adStreamLibrary';
 import { PAUSE_AD_CLEAR, PAUSE_AD_ERROR, PAUSE_AD_NOT_AVAILABLE, PAUSE_AD_SUCCESS, PAUSE_AD_TRACK } from './adsReducer';
 import { getPauseCount } from './pauseAdSelectors';
@@ -38,10 +39,12 @@ function messageOf(failure: unknown): string {
 
 /**
  * Asks for the pause ad of this pause of the open episode. Only a video with server-side ad settings has pause
- * ads. The pause position is the slice's count, which only a loaded pause ad moves on.
+ * ads. The pause position is the slice's count, which only a loaded pause ad moves on. Owned by a screen, its
+ * requests end when the screen goes.
  */
 export const loadPauseAd = (adViewIdentifier: number | string, pageViewIdentifier: number | string) =>
-  appThunk(async (dispatch, getState): Promise<void> => {
+  appThunk(async (dispatch, getState, extra): Promise<void> => {
+    const signal = requestSignalOf(extra);
     const state = getState();
     const asset = getVodActiveAsset(state);
     const ssai = asset.video?.ssai;
@@ -64,17 +67,21 @@ export const loadPauseAd = (adViewIdentifier: number | string, pageViewIdentifie
     }
 
     // An answer that comes after the episode was left or reloaded belongs to no pause of the open one.
-    const stillOpen = (): boolean => getVodActiveAsset(getState()) === asset;
+    const stillOpen = (): boolean => !signal?.aborted && getVodActiveAsset(getState()) === asset;
     try {
       const endpoint = pauseAdEndpoint();
-      const pauseAd = await getPauseAd(request, trackingParams, { headers: { 'User-Agent': userAgent }, ...(endpoint ? { endpoint } : {}) });
+      const pauseAd = await getPauseAd(request, trackingParams, {
+        headers: { 'User-Agent': userAgent },
+        ...(endpoint ? { endpoint } : {}),
+        ...(signal ? { signal } : {}),
+      });
       if (!stillOpen()) return;
       if (!pauseAd) {
         logger.error('Pause ad response is null');
         dispatch(pauseAdNotAvailable());
         return;
       }
-      const fetchable = await isUrlFetchable(pauseAd.assetUrl);
+      const fetchable = await isUrlFetchable(pauseAd.assetUrl, signal);
       if (!stillOpen()) return;
       if (!fetchable) {
         logger.error(`Pause ad asset at url: ${pauseAd.assetUrl} could not be fetched! This asset may have some errors.`);

@@ -1,5 +1,5 @@
 // Seek thumbnails: the manifest of sprite frames behind an episode's preview image, and the form the seek bar draws.
-import { appFetch } from '../store/api';
+import { appFetch, DEFAULT_SETTINGS } from '../store/api';
 import { isRecord } from '../catalogue/catalogueValues';
 
 /** The manifest as the catalogue's preview image points at it. */
@@ -78,8 +78,11 @@ export function parseThumbnailManifest(manifest: ThumbnailManifest): SeekThumbna
   return { sources, totalHeight: height, totalWidth: width, frames: manifest.cues.map(transformThumbnailCue) };
 }
 
-/** The manifest document; fails on no network, a status that is not OK or a body that is not JSON. */
-export async function loadThumbnailManifest(url: string): Promise<ThumbnailManifest> {
-  const response = await appFetch(url);
+/**
+ * The manifest document; fails on no network, a status that is not OK, a body that is not JSON, or once the
+ * signal of the screen that asked has aborted.
+ */
+export async function loadThumbnailManifest(url: string, signal?: AbortSignal): Promise<ThumbnailManifest> {
+  const response = await appFetch(url, signal ? { ...DEFAULT_SETTINGS, signal } : undefined);
   return (await response.json()) as ThumbnailManifest;
 }

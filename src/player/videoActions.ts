@@ -11,6 +11,7 @@ import { PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
 import { getConfigValue } from '../config/config';
 import { getDocumentCall, type ApiCallAction, type ReadReply } from '../store/api';
+import { requestSignalOf } from '../store/requestScope';
 import { setOztamSessionId } from '../tracking/pageClick';
 import { AssetType as AdAssetType, buildBrightcovePlaybackUrl } from './adStreamLibrary';
 import { resetAutoplay, type EpisodeParams } from './autoplay';
@@ -106,11 +107,11 @@ export const vodPlaybackError = (message: string): UnknownAction => ({ type: VOD
 
 /* ---------- Thumbnails ---------- */
 
-async function loadThumbnails(previewImages: ApiPreviewImage[] | undefined): Promise<SeekThumbnails | null> {
+async function loadThumbnails(previewImages: ApiPreviewImage[] | undefined, signal: AbortSignal | undefined): Promise<SeekThumbnails | null> {
   const preview = transformEpisodePreviewUrls(previewImages);
   if (!preview || typeof preview.manifestUrl !== 'string' || preview.manifestUrl === '') return null;
   try {
-    const thumbnails = parseThumbnailManifest(await loadThumbnailManifest(preview.manifestUrl));
+    const thumbnails = parseThumbnailManifest(await loadThumbnailManifest(preview.manifestUrl, signal));
     logger.info('Thumbnails loaded');
     return thumbnails;
   } catch (error) {
@@ -188,10 +189,12 @@ async function buildSource(
 
 /**
  * Completes with the success action it dispatched, or with nothing when the load stopped. A switching load runs
- * `afterSwitch` once its reset steps have reached the store, before the page is asked for.
+ * `afterSwitch` once its reset steps have reached the store, before the page is asked for. The seek thumbnails
+ * are the screen's request too: once the screen has gone (its scope's signal), the load stops without its success.
  */
 export const loadEpisodeAsset = (params: EpisodeParams, switching = false, afterSwitch?: () => void) =>
-  appThunk(async (dispatch, getState): Promise<UnknownAction | undefined> => {
+  appThunk(async (dispatch, getState, extra): Promise<UnknownAction | undefined> => {
+    const signal = requestSignalOf(extra);
     if (switching) {
       // the stop carries the position reached before the switch, so it is read before anything is reset
       await dispatch(notifyPlayerEvent({ type: PlayerEvent.CONTENT_STOP, properties: { progress: getPlayerProgress(getState()) } }));
@@ -205,7 +208,11 @@ export const loadEpisodeAsset = (params: EpisodeParams, switching = false, after
     const page = loaded.page as unknown as ApiEpisodePageReply;
     const videoSource = await buildSource(dispatch, getState, loaded, AdAssetType.Episode);
     if (!videoSource) return undefined;
-    const thumbnails = await loadThumbnails(loaded.asset.video?.previewImages);
+    const thumbnails = await loadThumbnails(loaded.asset.video?.previewImages, signal);
+    if (signal?.aborted) {
+      logger.info('The episode was left while its seek thumbnails loaded');
+      return undefined;
+    }
     const payload: EpisodeAssetPayload = {
       videoSource,
       asset: loaded.asset,
@@ -218,14 +225,14 @@ export const loadEpisodeAsset = (params: EpisodeParams, switching = false, after
     return dispatch({ type: VOD_EPISODE_ASSET_SUCCESS, payload });
   });
 
-/** Completes with the success action it dispatched, or with nothing when the load stopped. */
+/** Completes with the success action it dispatched, or with nothing when the load stopped or its screen has gone. */
 export const loadClipAsset = (params: ClipParams) =>
-  appThunk(async (dispatch, getState): Promise<UnknownAction | undefined> => {
+  appThunk(async (dispatch, getState, extra): Promise<UnknownAction | undefined> => {
     const loaded = await loadPageAndSources<ApiClip>(dispatch, loadClip(params), 'clip');
     if (!loaded) return undefined;
     const page = loaded.page as unknown as ApiClipPageReply;
     const videoSource = await buildSource(dispatch, getState, loaded, AdAssetType.Clip);
-    if (!videoSource) return undefined;
+    if (!videoSource || requestSignalOf(extra)?.aborted) return undefined;
     const payload: ClipAssetPayload = {
       videoSource,
       season: page.season,

@@ -10,6 +10,7 @@ import { initialPlayerState } from './playerReducer';
 import { getPauseAd } from './adStreamLibrary';
 import { buildTrackingParams } from './playerSources';
 import { loadClipAsset, loadEpisodeAsset } from './videoActions';
+import { RequestScope } from '../store/requestScope';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
 
@@ -157,6 +158,20 @@ describe('loading an episode against the stand-in', () => {
     expect(store.getState().video).toMatchObject({ loading: false, thumbnails: null, asset: { episodeNumber } });
     expect(info).not.toHaveBeenCalledWith('Thumbnails loaded');
     expect(requests().at(-1)?.path).toMatch(/^\/media\/(thumbnails\/VOD-21003\d\d|vod\/stitched-a\/thumbnails)\/w200\.json$/);
+  });
+
+  it('left while its seek thumbnails are loading, ends their request and the load without its success or an error', async () => {
+    // the manifest's body never ends: without the screen's signal the load would wait out the whole time limit
+    standin().scenario.add('media-thumbnails-stall');
+    const { store, types } = appStore();
+    const screen = new RequestScope();
+    const loading = store.dispatch(screen.own(loadEpisodeAsset(params(1))));
+    await vi.waitFor(() => expect(requests().map((request) => request.path)).toContain('/media/vod/stitched-a/thumbnails/w200.json'));
+    screen.close();
+    await expect(loading).resolves.toBeUndefined();
+    expect(types()).not.toContain('VOD_EPISODE_ASSET_SUCCESS');
+    expect(store.getState().video.source).toBeNull();
+    expect(store.getState().api.error).toBeUndefined();
   });
 
   it('gives the protected episode its licence servers on the desktop target', async () => {

@@ -63,7 +63,7 @@ export function getDocumentCall(
   };
 }
 
-const DEFAULT_SETTINGS: RequestInit = { method: 'GET', headers: { 'Content-Type': 'application/json' } };
+export const DEFAULT_SETTINGS: RequestInit = { method: 'GET', headers: { 'Content-Type': 'application/json' } };
 
 function headersRecord(headers: HeadersInit | undefined): Record<string, string> {
   if (!headers) return {};
@@ -154,8 +154,8 @@ export async function apiCallFetch(address: string, settings?: RequestInit): Pro
   }
 }
 
-export async function isUrlFetchable(address: string): Promise<boolean> {
-  const response = await fetchWithTimeout(address, {}, REQUEST_TIMEOUT_MS, { readBody: false });
+export async function isUrlFetchable(address: string, signal?: AbortSignal): Promise<boolean> {
+  const response = await fetchWithTimeout(address, signal ? { signal } : {}, REQUEST_TIMEOUT_MS, { readBody: false });
   return response.status === 200;
 }
 

@@ -6,7 +6,7 @@ import type { HostedConfig } from '../config/types';
 import { configRecord } from '../test/configRecord';
 import { reportMessages, resetCrashReports } from '../test/fakeCrashReporter';
 import { setBuildSettingsForTests } from '../test/buildSettings';
-import { addLivestreamsRecoveryHandler, ErrorRecoverer, type RecoveryHandler } from './errorRecoverer';
+import { addLivestreamsRecoveryHandler, ErrorRecoverer, PLAYBACK_RUNS_AGAIN, type RecoveryHandler } from './errorRecoverer';
 import { createAppStore } from './store';
 
 const liveLoads = vi.hoisted(() => [] as (string | null)[]);
@@ -83,6 +83,52 @@ describe('the error recoverer', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(vod.recoveryStrategy).toHaveBeenCalledTimes(6);
     expect(store.getState().api.error).toBeUndefined();
+  });
+
+  it('recovers a run of failures a window apart three times where its handler says what recovery looks like, and starts a new run after a sign of it', async () => {
+    const { recoverer, store } = await makeStore();
+    const vod = recoverer.addHandler({ ...handler(['VOD_PLAYBACK_ERROR']), recoveredBy: PLAYBACK_RUNS_AGAIN });
+    const other = recoverer.addHandler(handler(['OTHER_FAIL']));
+    // each failure comes back a whole window later, as a request that runs out of time does
+    for (let i = 0; i < 3; i++) {
+      expect(store.dispatch(failure('VOD_PLAYBACK_ERROR'))).toBeUndefined();
+      expect(store.dispatch(failure('OTHER_FAIL'))).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(61000);
+    }
+    const fourth = failure('VOD_PLAYBACK_ERROR');
+    expect(store.dispatch(fourth)).toBe(fourth);
+    expect(store.getState().api.error?.type).toBe('playbackGeneric');
+    // a handler that names no sign keeps the fixed windows alone
+    expect(store.dispatch(failure('OTHER_FAIL'))).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vod.recoveryStrategy).toHaveBeenCalledTimes(3);
+    expect(other.recoveryStrategy).toHaveBeenCalledTimes(4);
+
+    store.dispatch({ type: 'CONTENT_PROGRESS' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.dispatch(failure('VOD_PLAYBACK_ERROR'))).toBeUndefined();
+  });
+
+  it('ends a run of live-streams failures at the fourth, whatever the windows, unless the streams loaded between; a screen that registers starts afresh', async () => {
+    const { recoverer, store } = await makeStore();
+    addLivestreamsRecoveryHandler(recoverer);
+    for (let i = 0; i < 3; i++) {
+      expect(store.dispatch(failure())).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(61000);
+    }
+    expect(store.dispatch(failure())).toBeDefined();
+    store.dispatch({ type: 'LIVESTREAMS_SUCCESS', payload: {} });
+    expect(store.dispatch(failure())).toBeUndefined();
+
+    const live = recoverer.addHandler({ ...handler(['LIVE_ASSET_FAIL']), recoveredBy: PLAYBACK_RUNS_AGAIN });
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(61000);
+      expect(store.dispatch(failure('LIVE_ASSET_FAIL'))).toBeUndefined();
+    }
+    recoverer.removeHandlers([live]);
+    recoverer.addHandler(live);
+    await vi.advanceTimersByTimeAsync(61000);
+    expect(store.dispatch(failure('LIVE_ASSET_FAIL'))).toBeUndefined();
   });
 
   it('runs every handler of a type for one failure and counts it once', async () => {

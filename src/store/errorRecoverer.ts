@@ -1,18 +1,30 @@
 import type { Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 import { getBugsnagClient } from '../common/bugsnag';
-import { FeatureFlags } from '../common/enums';
+import { FeatureFlags, PlayerEvent } from '../common/enums';
 import { logger } from '../common/logger';
 import { getConfig, getPlatformFeatureFlagValue } from '../config/config';
 import { getUserState } from '../account/userSelectors';
 import type { UserState } from '../account/userReducer';
 import { loadLivestreams } from '../live/liveActions';
 import { isAdEvent, isPlayerEventAction } from '../player/playerEvents';
-import { isDroppedFailure } from './requestScope';
+import { isDroppedFailure, ownedAsFailure } from './requestScope';
 
 export interface RecoveryHandler {
   types: string[];
-  recoveryStrategy: () => unknown;
+  /** Runs a little after the failure it recovers, which it is given. */
+  recoveryStrategy: (failure: UnknownAction) => unknown;
+  /**
+   * The action types that show a recovery has worked (the content plays again, the reload answered). A handler
+   * that names them has its failures recovered at most `maxRetries` times in a row with none of them between,
+   * whatever the windows: a failure that takes a whole window to come back (a request that runs out of time, a
+   * stream that never answers) would otherwise find a fresh window every time and be recovered for ever, its
+   * spinner with it.
+   */
+  recoveredBy?: readonly string[];
 }
+
+/** Playback runs again: what the players' recoveries wait for. */
+export const PLAYBACK_RUNS_AGAIN: readonly string[] = Object.freeze([PlayerEvent.CONTENT_PROGRESS, PlayerEvent.AD_PROGRESS]);
 
 export interface ErrorRecovererOptions {
   maxRetries: number;
@@ -50,6 +62,8 @@ export class ErrorRecoverer {
   private options: ErrorRecovererOptions = { ...defaultOptions };
   private windowTimer: ReturnType<typeof setInterval> | undefined;
   private lastRecoveryTimer: Timer | undefined;
+  /** Per action type, the failures swallowed since the last sign that a recovery of that type worked. */
+  private runs: Record<string, number> = {};
 
   constructor(options: Partial<ErrorRecovererOptions> = defaultOptions) {
     void this.loadConfig();
@@ -70,6 +84,8 @@ export class ErrorRecoverer {
     for (const type of handler.types) {
       this.initCacheEntry(type);
       this.increaseCachedHandlerCounter(type);
+      // a screen that registers starts a run of its own
+      if (handler.recoveredBy) this.runs[type] = 0;
     }
     return handler;
   }
@@ -100,21 +116,21 @@ export class ErrorRecoverer {
   }
 
   /** Schedules every matching recovery; true when at least one handler lists the type. */
-  handleError(type: string): boolean {
+  handleError(type: string, failure: UnknownAction = { type }): boolean {
     let matched = false;
     for (const handler of this.handlers) {
       if (!handler.types.includes(type)) continue;
       matched = true;
-      this.execStrategyAfterDelay(handler, type);
+      this.execStrategyAfterDelay(handler, type, failure);
     }
     return matched;
   }
 
-  execStrategyAfterDelay(handler: RecoveryHandler, type: string): void {
+  execStrategyAfterDelay(handler: RecoveryHandler, type: string, failure: UnknownAction = { type }): void {
     this.lastRecoveryTimer = setTimeout(() => {
       logger.info(`executing recovery strategy for "${type}"`);
       try {
-        const result = handler.recoveryStrategy();
+        const result = handler.recoveryStrategy(failure);
         if (result instanceof Promise) result.catch((error: unknown) => logger.error('Recovery strategy failed:', type, error));
       } catch (error) {
         logger.error('Recovery strategy failed:', type, error);
@@ -137,12 +153,15 @@ export class ErrorRecoverer {
       return (next) => (action) => {
         if (isPlayerEventAction(action)) this.playerState = action.type;
         const type = typeOf(action);
+        if (type !== undefined) this.endRunsRecoveredBy(type);
         if (!this.enabled || this.counter >= this.options.maxRetries || type === undefined || !this.hasHandler(type)) {
           return next(action);
         }
         // a failure of a screen already left has nothing left to recover
         if (isDroppedFailure(action)) return next(action);
-        if (!this.handleError(type)) return next(action);
+        if (this.isRunSpent(type)) return next(action);
+        this.runs[type] = (this.runs[type] ?? 0) + 1;
+        if (!this.handleError(type, action as UnknownAction)) return next(action);
         if (this.playerState !== undefined && isAdEvent(this.playerState)) {
           getBugsnagClient().notify(new Error(`handling error for error type = ${type}, player state = ${this.playerState}`));
         }
@@ -156,6 +175,20 @@ export class ErrorRecoverer {
     return (this.typeCounts[type] ?? 0) > 0;
   }
 
+  /** A sign that a recovery worked ends the runs of the failures its handlers recover. */
+  private endRunsRecoveredBy(type: string): void {
+    for (const handler of this.handlers) {
+      if (!handler.recoveredBy?.includes(type)) continue;
+      for (const failure of handler.types) this.runs[failure] = 0;
+    }
+  }
+
+  /** A run of failures whose handlers say what a working recovery looks like has used up its recoveries. */
+  private isRunSpent(type: string): boolean {
+    const bounded = this.handlers.some((handler) => handler.types.includes(type) && handler.recoveredBy !== undefined);
+    return bounded && (this.runs[type] ?? 0) >= this.options.maxRetries;
+  }
+
   dispose(): void {
     clearInterval(this.windowTimer);
     clearTimeout(this.lastRecoveryTimer);
@@ -164,10 +197,13 @@ export class ErrorRecoverer {
 
 export const livestreamsRecoveryHandler: RecoveryHandler = {
   types: ['LIVESTREAMS_FAIL'],
-  recoveryStrategy: () => {
+  recoveredBy: ['LIVESTREAMS_SUCCESS'],
+  recoveryStrategy: (failure) => {
     if (!storeApi) return undefined;
+    // the reload belongs to the screen whose load failed: none once it has gone, and it ends with it
+    if (isDroppedFailure(failure)) return undefined;
     const user = getUserState(storeApi.getState() as { user?: UserState });
-    return storeApi.dispatch(loadLivestreams(user?.region ?? null) as unknown as UnknownAction);
+    return storeApi.dispatch(ownedAsFailure(failure, loadLivestreams(user?.region ?? null)) as unknown as UnknownAction);
   },
 };
 

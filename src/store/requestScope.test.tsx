@@ -9,7 +9,7 @@ import { configRecord } from '../test/configRecord';
 import { createRecordingStore, type RecordingStore } from '../test/recordingStore';
 import type { ApiCallAction } from './api';
 import { addLivestreamsRecoveryHandler } from './errorRecoverer';
-import { isDroppedFailure, RequestScope, useRequestScope } from './requestScope';
+import { isDroppedFailure, RequestScope, requestSignalOf, useRequestScope } from './requestScope';
 import type { AppThunk } from './store';
 
 vi.mock('../common/bugsnag', async () => (await import('../test/fakeCrashReporter')).bugsnagFake);
@@ -114,6 +114,41 @@ describe('a screen\'s request scope', () => {
     expect(await dispatch({ type: 'LIVESTREAMS_FAIL', error: true, payload: { name: 'ApiError', status: 500 } })).toBeUndefined();
   });
 
+  it('owns the live-streams reload that recovers its failure: made only while the screen stays, and ended with it', async () => {
+    addLivestreamsRecoveryHandler(made.recoverer);
+    const LIVE: [string, string, string] = ['LIVESTREAMS_REQUEST', 'LIVESTREAMS_SUCCESS', 'LIVESTREAMS_FAIL'];
+    const reloads = () => [...signals.keys()].filter((page) => page.startsWith('nsw'));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const staying = new RequestScope();
+      const failed = dispatch(staying.own(call('livestreams', LIVE)));
+      await vi.waitFor(() => expect(answers.has('livestreams')).toBe(true));
+      answer('livestreams', 500);
+      // swallowed for its recovery
+      expect(await failed).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(reloads()).toHaveLength(1));
+      const reload = signals.get(reloads()[0] ?? '');
+      expect(reload?.aborted).toBe(false);
+      staying.close();
+      expect(reload?.aborted).toBe(true);
+
+      signals.clear();
+      answers.clear();
+      const leaving = new RequestScope();
+      const again = dispatch(leaving.own(call('livestreams', LIVE)));
+      await vi.waitFor(() => expect(answers.has('livestreams')).toBe(true));
+      answer('livestreams', 500);
+      expect(await again).toBeUndefined();
+      leaving.close();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(reloads()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(made.store.getState().api.error).toBeUndefined();
+  });
+
   it('drops a success whose reply cannot be read once the screen has gone, as it drops a failure', async () => {
     const scope = new RequestScope();
     let readOn: () => void = () => undefined;
@@ -161,6 +196,27 @@ describe('a screen\'s request scope', () => {
     expect(isDroppedFailure(await old)).toBe(true);
     expect(isDroppedFailure(await fresh)).toBe(false);
     expect(apiTypes()).toEqual(['API_RESPONSE_ERROR']);
+  });
+
+  it('hands its signal to the asynchronous actions it owns, at any depth, to end their other requests with it', async () => {
+    const scope = new RequestScope();
+    const seen: Array<AbortSignal | undefined> = [];
+    const inner: AppThunk<void> = (_dispatch, _getState, extra) => {
+      seen.push(requestSignalOf(extra));
+    };
+    const outer: AppThunk<void> = (innerDispatch, _getState, extra) => {
+      seen.push(requestSignalOf(extra));
+      innerDispatch(inner as never);
+    };
+    dispatch(scope.own(outer));
+    dispatch(outer);
+    expect(seen[0]).toBeInstanceOf(AbortSignal);
+    expect(seen[1]).toBe(seen[0]);
+    // through the store itself an action belongs to no screen
+    expect(seen.slice(2)).toEqual([undefined, undefined]);
+    expect(seen[0]?.aborted).toBe(false);
+    scope.close();
+    expect(seen[0]?.aborted).toBe(true);
   });
 
   it('leaves a request made through the store itself to raise its error where the viewer is', async () => {

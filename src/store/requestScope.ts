@@ -15,6 +15,11 @@
 // - their failures, and every later failure action dispatched through the scope, are marked as dropped: they
 //   still reach the log, the slices' failure cases and the dispatching caller (loading flags end, callers go on),
 //   but they raise no error page anywhere and no recovery (`isDroppedFailure`).
+// An owned asynchronous action that requests anything other than an API call (a manifest, a pause ad, a video
+// platform lookup) finds the scope's signal in its third argument (`requestSignalOf(extra)`): it hands it to its
+// fetch, and once the signal has aborted it dispatches nothing more, not even a failure.
+// What is done later on behalf of an owned failure (the error recoverer's reload) is bound to the same owner
+// (`ownedAsFailure`): it is not done once the screen has gone, and ends with it.
 // A request made through the store's own dispatch belongs to no screen (the start-up, a deep link) and keeps
 // raising its error where the viewer is.
 // Outside React, `new RequestScope()` and `close()` do the same for any other owner of requests.
@@ -44,6 +49,9 @@ type TypeDescriptor = ApiCall['types'][number];
 
 let lastId = 0;
 
+// Each owner's signal, for the work done later on behalf of its requests (a recovery of its failure).
+const signalsOf = new WeakMap<RequestOwner, AbortSignal | undefined>();
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -58,13 +66,15 @@ function makeOwner(): OwnerState {
 }
 
 function ownerView(state: OwnerState): RequestOwner {
-  return {
+  const view: RequestOwner = {
     id: state.id,
     get closed() {
       return state.closed;
     },
     toJSON: () => ({ id: state.id, closed: state.closed }),
   };
+  signalsOf.set(view, state.controller?.signal);
+  return view;
 }
 
 /** A type descriptor that names the owner in its meta, whatever meta it had already. */
@@ -109,14 +119,30 @@ export class RequestScope {
   }
 }
 
+// The member of an owned asynchronous action's third argument that holds its scope's signal.
+const SIGNAL_MEMBER = 'requestSignal';
+
+/** The signal of the scope that owns the asynchronous action given this third argument; none when unowned. */
+export function requestSignalOf(extra: unknown): AbortSignal | undefined {
+  const signal = isRecord(extra) ? extra[SIGNAL_MEMBER] : undefined;
+  return typeof AbortSignal !== 'undefined' && signal instanceof AbortSignal ? signal : undefined;
+}
+
+function withSignal(extra: unknown, signal: AbortSignal | undefined): unknown {
+  if (!signal) return extra;
+  return { ...(isRecord(extra) ? extra : {}), [SIGNAL_MEMBER]: signal };
+}
+
 /**
  * The action bound to an owner. An asynchronous action gets a dispatch that binds what it dispatches in turn to
- * the same owner, so an owner stays the owner of everything its actions start, also after its scope opens again.
+ * the same owner, so an owner stays the owner of everything its actions start, also after its scope opens again,
+ * and the owner's signal as its third argument.
  */
 function bind<A>(owner: RequestOwner, signal: AbortSignal | undefined, action: A): A {
   if (typeof action === 'function') {
     const thunk = action as unknown as Thunk;
-    const owned: Thunk = (dispatch, getState, extra) => thunk((inner) => dispatch(bind(owner, signal, inner)), getState, extra);
+    const owned: Thunk = (dispatch, getState, extra) =>
+      thunk((inner) => dispatch(bind(owner, signal, inner)), getState, withSignal(extra, signal));
     return owned as unknown as A;
   }
   if (isApiCall(action)) {
@@ -140,6 +166,16 @@ function bind<A>(owner: RequestOwner, signal: AbortSignal | undefined, action: A
     return { ...action, meta: { ...meta, [REQUEST_SCOPE_META]: owner } } as A;
   }
   return action;
+}
+
+/**
+ * The action bound to the owner of a failure: what is done on the failure's behalf (its recovery) belongs to the
+ * same screen and ends with it. A failure of no screen's leaves the action unowned.
+ */
+export function ownedAsFailure<A>(failure: unknown, action: A): A {
+  const owner = isRecord(failure) && isRecord(failure.meta) ? failure.meta[REQUEST_SCOPE_META] : undefined;
+  if (typeof owner !== 'object' || owner === null || !signalsOf.has(owner as RequestOwner)) return action;
+  return bind(owner as RequestOwner, signalsOf.get(owner as RequestOwner), action);
 }
 
 /** Whether a failure came from a scope that has closed since: it is logged and taken by the slices, nothing more. */

@@ -28,6 +28,8 @@ export const CONFIG_SCENARIOS = /** @type {Record<string, object>} */ ({
   'config-stream-info-off': { streamInfo: { enable: false } },
   // the error recoverer on, on every platform
   'config-error-recovery': { flags: { errorRecovery: { device: { android: true, ios: true, web: { hisense: true, lg: true, samsung: true, dev: true } } } } },
+  // the desktop target's live streams from the TV API, each channel's source from the video platform
+  'config-tv-api-live': { flags: { experienceApi: { device: { web: { dev: false } } } } },
 });
 
 /** @param {any} target @param {any} values */
