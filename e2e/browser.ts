@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createStandin } from '../standin/server.mjs';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { bundleDir } from './bundles';
+import { installClock } from './clock';
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -26,7 +27,7 @@ export interface AppSession {
 export interface OpenAppOptions {
   scenario?: string[];
   beforeLoad?: (page: Page, standin: Standin) => Promise<void>;
-  /** Installs Playwright's clock before the app loads: time runs on, and tests can jump it past a time limit. */
+  /** Installs Playwright's clock before the app loads (`installClock`): time runs on, and tests can jump it past a time limit. */
   clock?: boolean;
   /** A browser and a stand-in already running (serving the bundle), kept open when the session closes. */
   reuse?: { browser: Browser; standin: Standin };
@@ -45,7 +46,7 @@ export async function openApp(bundle: string, options: OpenAppOptions = {}): Pro
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
-  if (options.clock) await page.clock.install();
+  if (options.clock) await installClock(page);
   await options.beforeLoad?.(page, standin);
   await page.goto(`${standin.url}/`);
   return {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
-import { press, sendKey, waitForFocus } from './remote';
+import { homeTakesKeys, press, sendKey, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -32,10 +32,7 @@ async function openHome(bundle: string): Promise<{ session: AppSession; page: Pa
     () => (window.__lumoTest?.getState() as { home: { rails: Array<{ railId: string }> } }).home.rails.some((rail) => rail.railId === 'genres'),
   );
   await waitForFocus(page, 'FEATURED-0');
-  // the screen takes keys once its mount load has put the menu on Home
-  await page.waitForFunction(
-    () => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState === 'collapsed',
-  );
+  await homeTakesKeys(page);
   return { session, page, rails: await homeRails(page) };
 }
 
@@ -121,7 +118,9 @@ describe('the home page on the desktop build', () => {
     await press(page, 'Enter');
     await page.getByTestId('page_library').waitFor();
     expect((await history(page))?.entries).toEqual(['/', '/library/family']);
-    expect(track().map((request) => request.path)).toEqual(['/track/sponsorship/impression', '/track/sponsorship/click']);
+    // the library page's own sponsor sends its impression a moment after it shows: the banner's are the home page's
+    const bannerTracking = track().filter((request) => request.query.id === 'banner');
+    expect(bannerTracking.map((request) => request.path)).toEqual(['/track/sponsorship/impression', '/track/sponsorship/click']);
   });
 
   it('moves focus to the menu and back with back, and never leaves the app', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
-import { focusedId, press, waitForFocus } from './remote';
+import { focusedId, homeTakesKeys, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -15,11 +15,21 @@ const LONG_RAILS = ['bench-home', 'live-none', 'continue-watching-empty'];
 
 /** Where the focused card stands once the rails have come to rest. */
 async function restingBox(page: Page): Promise<{ left: number; right: number; top: number; bottom: number }> {
-  await page.waitForTimeout(500);
-  return page.evaluate(() => {
-    const box = (document.activeElement as HTMLElement).getBoundingClientRect();
-    return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
-  });
+  const read = () =>
+    page.evaluate(() => {
+      const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    });
+  // at rest once two readings a moment apart agree, however long a loaded machine takes to run the move
+  await page.waitForTimeout(250);
+  let box = await read();
+  for (let i = 0; i < 50; i += 1) {
+    await page.waitForTimeout(150);
+    const next = await read();
+    if (JSON.stringify(next) === JSON.stringify(box)) return next;
+    box = next;
+  }
+  return box;
 }
 
 describe('the home rails on the desktop build', () => {
@@ -27,7 +37,7 @@ describe('the home rails on the desktop build', () => {
     session = await openApp('dev', { scenario: LONG_RAILS });
     const { page } = session;
     await waitForFocus(page, 'BENCH-0-0');
-    await page.waitForFunction(() => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState === 'collapsed');
+    await homeTakesKeys(page);
     await press(page, 'ArrowDown');
     await waitForFocus(page, 'BENCH-1-0');
     const first = await restingBox(page);
@@ -62,7 +72,7 @@ describe('the home rails on the desktop build', () => {
     session = await openApp('dev', { scenario: LONG_RAILS });
     const { page } = session;
     await waitForFocus(page, 'BENCH-0-0');
-    await page.waitForFunction(() => (window.__lumoTest?.getState() as { menu: { globalNavState: string } }).menu.globalNavState === 'collapsed');
+    await homeTakesKeys(page);
     for (let card = 1; card <= 10; card += 1) {
       await press(page, 'ArrowRight');
       await waitForFocus(page, `BENCH-0-${card}`);

@@ -1,9 +1,11 @@
 // The live guide on the live screen of the built desktop target, against the stand-in: what it lists for each
 // stream and how it moves on by itself, the stream-info bar, the end of a programme watched from its start, and
-// the still-watching check. Page clocks are Playwright's, moved on where a test would otherwise wait minutes.
+// the still-watching check. Page clocks are Playwright's, moved on (each jump once the stand-in has answered
+// what the page asked) where a test would otherwise wait minutes.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession, Standin } from './browser';
+import { installClock, passTime } from './clock';
 import { desktopRemote, focusButton, liveOf, masterOffsets, openLive, showSwitcher, waitForPlayback } from './liveScreen';
 import { waitForFocus } from './remote';
 
@@ -13,8 +15,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const installClock = (page: Page): Promise<void> => page.clock.install();
 
 interface StandinListing {
   name: string;
@@ -96,7 +96,7 @@ describe('the live guide on the live screen', () => {
     expect(Date.parse(ending?.endTime ?? '') - (await pageNow(page))).toBeLessThanOrEqual(60_000);
 
     // past its end and the guide's minute, with no key: the next programme is on now, whether shown or not
-    await page.clock.fastForward(65_000);
+    await passTime(page, 65_000);
     const after = await expectedGuide(standin, await pageNow(page));
     expect(after[0]?.[0]?.title).not.toBe(before[0]?.[0]?.title);
     expect(after[0]?.[0]?.title).toBe(before[0]?.[1]?.title);
@@ -185,13 +185,13 @@ describe('the live guide on the live screen', () => {
     const { page } = session;
     const question = page.getByText('Are you still watching?');
     await waitForPlayback(page);
-    await page.clock.fastForward(30_000);
+    await passTime(page, 30_000);
     expect(await question.count()).toBe(0);
     // a key that moves nothing counts as much as any
     await page.keyboard.press('ArrowLeft');
-    await page.clock.fastForward(45_000);
+    await passTime(page, 45_000);
     expect(await question.count()).toBe(0);
-    await page.clock.fastForward(20_000);
+    await passTime(page, 20_000);
     await question.waitFor({ timeout: 5000 });
     await waitForFocus(page, 'generic-modal-0');
     expect(await page.getByTestId('channel_switcher').count()).toBe(0);

@@ -7,6 +7,7 @@ import { getCatalogue } from '../standin/catalogue/index.mjs';
 import { CHANNELS } from '../standin/catalogue/catalogue.mjs';
 import { VIEWER } from '../standin/services/tokens.mjs';
 import { openApp, type AppSession } from './browser';
+import { passTime } from './clock';
 import { beaconEvents, bridgeCalls, meterEvents, waitForCollected, type MeterEvent } from './collectors';
 import { press, waitForFocus } from './remote';
 import { episodeRow, focusedEpisodeRow, openShowPage, playerSlice, waitForPlayer } from './player';
@@ -86,7 +87,7 @@ describe('an episode with a pre-roll', () => {
     expect(begun.every((event) => event.body.sessionId === sessionId)).toBe(true);
 
     // one period on the page's clock: the timer's progress, from where playback began to where it stands
-    await page.clock.fastForward(PERIOD_MS);
+    await passTime(page, PERIOD_MS);
     const firstPeriod = (await meterUntil(app, 'PROGRESS')).at(-1);
     expect(timeOf(firstPeriod) - timeOf(begin)).toBeGreaterThanOrEqual(PERIOD_MS);
     expect(firstPeriod).toMatchObject({ event: 'PROGRESS', fromPosition: 0 });
@@ -94,7 +95,7 @@ describe('an episode with a pre-roll', () => {
 
     // ten seconds of content later a second period: its span starts where the first ended
     await waitForPlayer(page, '!p.isAd && p.progress >= 12', 30000);
-    await page.clock.fastForward(PERIOD_MS);
+    await passTime(page, PERIOD_MS);
     const secondPeriod = (await meterUntil(app, 'PROGRESS', 2)).at(-1);
     expect(timeOf(secondPeriod) - timeOf(firstPeriod)).toBeGreaterThanOrEqual(PERIOD_MS);
     expect(secondPeriod?.fromPosition).toBe(firstPeriod?.toPosition);
@@ -128,8 +129,11 @@ describe('an episode with a pre-roll', () => {
     expect(ranges[0]?.[1]).toBeGreaterThanOrEqual((ranges[0]?.[0] ?? 0) + 10);
     expect(ranges.at(-1)?.[1]).toBeGreaterThanOrEqual(leftAt);
     const view = beacon.find((event) => event.event === 'video_view');
-    // a first viewing: no resume point to take off
-    expect(Number(view?.start_time_ms)).toBe(Number(view?.time));
+    // a first viewing: no resume point to take off (one would be whole seconds); the two readings of the clock
+    // that give the start and the send may be a few milliseconds apart
+    const sentAfterStart = Number(view?.time) - Number(view?.start_time_ms);
+    expect(sentAfterStart).toBeGreaterThanOrEqual(0);
+    expect(sentAfterStart).toBeLessThan(1000);
     expect(app.pageErrors).toEqual([]);
   });
 });

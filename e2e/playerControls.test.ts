@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './browser';
 import { controlsShown, openPath, openShowPage, playerSlice, streamTime, overlayTexts, waitForControls, waitForPlayer } from './player';
-import { focusedId, press, waitForFocus } from './remote';
+import { holdClock } from './clock';
+import { focusedId, press, pressQuickly, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -33,8 +34,8 @@ const fillColour = (page: Page): Promise<string> =>
     return fill ? getComputedStyle(fill).backgroundColor : '';
   });
 
-async function watch(path: string, bundle = 'dev'): Promise<Page> {
-  session = await openShowPage(bundle);
+async function watch(path: string, bundle = 'dev', clock = false): Promise<Page> {
+  session = await openShowPage(bundle, undefined, [], { clock });
   await openPath(session.page, path);
   await session.page.getByTestId('page_episode').waitFor();
   return session.page;
@@ -63,32 +64,39 @@ const previews = (page: Page) => page.evaluate(() => (window as unknown as { __p
 
 describe('the controls overlay during playback', () => {
   it('a key shows the series, the episode and the times, which hide again the timeout after the last key', async () => {
-    const page = await watch(NO_PREROLL_EPISODE);
+    const page = await watch(NO_PREROLL_EPISODE, 'dev', true);
     await waitForPlayer(page, 'p.playing && !p.isAd && p.progress >= 1');
     expect(await controlsShown(page)).toBe(false);
-    const pressedAt = Date.now();
-    await press(page, 'ArrowDown');
-    await waitForControls(page, true);
-    expect(await overlayTexts(page, 'title')).toEqual(['Harbourline']);
-    const [episode, badge] = await overlayTexts(page, 'text');
-    expect([episode, badge]).toEqual(['Episode 3', 'MA15+']);
-    expect((await overlayTexts(page, 'player_time_progress'))[0]).toMatch(/^0:0\d$/);
-    expect(await overlayTexts(page, 'player_time_duration')).toEqual(['1:15']);
-    expect(await focusedId(page)).toBe(PLAY_PAUSE);
-    await page.waitForTimeout(CONTROLS_TIMEOUT_MS / 2);
-    expect(await controlsShown(page)).toBe(true);
-    await waitForControls(page, false, CONTROLS_TIMEOUT_MS * 2);
-    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(CONTROLS_TIMEOUT_MS - 100);
+    // the page's clock held from the key on, so the timeout counts on it alone, however long the reads take
+    await holdClock(page, 100);
+    try {
+      await page.keyboard.press('ArrowDown');
+      await waitForControls(page, true);
+      expect(await overlayTexts(page, 'title')).toEqual(['Harbourline']);
+      const [episode, badge] = await overlayTexts(page, 'text');
+      expect([episode, badge]).toEqual(['Episode 3', 'MA15+']);
+      expect((await overlayTexts(page, 'player_time_progress'))[0]).toMatch(/^0:0\d$/);
+      expect(await overlayTexts(page, 'player_time_duration')).toEqual(['1:15']);
+      expect(await focusedId(page)).toBe(PLAY_PAUSE);
+      await page.clock.runFor(CONTROLS_TIMEOUT_MS - 100);
+      expect(await controlsShown(page)).toBe(true);
+      await page.clock.runFor(200);
+      await waitForControls(page, false);
+    } finally {
+      await page.clock.resume();
+    }
     // hidden, the controls keep focus, and the picture plays on
     expect(await focusedId(page)).toBe(PLAY_PAUSE);
     expect((await playerSlice(page)).playing).toBe(true);
   });
 
   it('RIGHT shows the preview cut from the stream\'s sprite with the time it seeks to, and the video lands there', async () => {
-    const page = await watch(NO_PREROLL_EPISODE);
+    const page = await watch(NO_PREROLL_EPISODE, 'dev', true);
     const before = await waitForPlayer(page, 'p.playing && !p.isAd && p.progress >= 2');
     await recordSeekPreview(page);
-    await press(page, 'ArrowRight');
+    // a tap, on a held clock: a key held past the repeat interval seeks on, and a loaded machine can hand the
+    // key's release over that late
+    await pressQuickly(page, ['ArrowRight']);
     await page.getByTestId('seek_thumbnail_preview').waitFor({ state: 'detached' });
     const shown = await previews(page);
     expect(shown.length).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import { seedSignedInViewer } from './viewer';
-import { historyOf, press, waitForFocus } from './remote';
+import { historyOf, press, pressQuickly, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -30,8 +30,8 @@ const episodeRequests = (current: AppSession) =>
 /** The header's top edge in page pixels: 0 expanded, above the page collapsed. */
 const headerTop = async (page: Page) => (await page.getByTestId('header').boundingBox())?.y ?? Number.NaN;
 
-async function openShowPage(address: string, signedIn = false): Promise<AppSession> {
-  const current = await openApp('dev', signedIn ? { beforeLoad: seedSignedInViewer } : {});
+async function openShowPage(address: string, signedIn = false, clock = false): Promise<AppSession> {
+  const current = await openApp('dev', { clock, ...(signedIn ? { beforeLoad: seedSignedInViewer } : {}) });
   await current.page.getByTestId('app_root').waitFor();
   await current.page.getByTestId('page_home').waitFor();
   await current.page.evaluate((path) => window.__lumoTest?.push(path), address);
@@ -41,7 +41,7 @@ async function openShowPage(address: string, signedIn = false): Promise<AppSessi
 
 describe('the show page', () => {
   it('switches to the season that focus rests on, asking for it once, in its own history entry', async () => {
-    session = await openShowPage('/harbourline');
+    session = await openShowPage('/harbourline', false, true);
     const { page } = session;
     await waitForFocus(page, 'cta-0');
     expect(await headerTop(page)).toBe(0);
@@ -53,16 +53,14 @@ describe('the show page', () => {
     await press(page, 'ArrowLeft');
     await waitForFocus(page, `${SEASONS}-0`);
     // past season 2 within the load delay: only season 3 is asked for
-    await press(page, 'ArrowDown');
-    await press(page, 'ArrowDown');
+    await pressQuickly(page, ['ArrowDown', 'ArrowDown']);
     await waitForFocus(page, `${SEASONS}-2`);
     await page.waitForFunction(() => window.__lumoTest?.getHistory().entries[1]?.includes('season=season-3'));
     expect(await historyOf(page)).toEqual({ entries: ['/', '/harbourline?season=season-3&assetType=episode'], index: 1 });
     await expect.poll(() => episodeRequests(session as AppSession)).toEqual(['season-1', 'season-3']);
 
-    // back to a season already loaded: nothing more is asked for
-    await press(page, 'ArrowUp');
-    await press(page, 'ArrowUp');
+    // back past season 2 to a season already loaded: nothing more is asked for
+    await pressQuickly(page, ['ArrowUp', 'ArrowUp']);
     await page.waitForFunction(() => window.__lumoTest?.getHistory().entries[1]?.includes('season=season-1'));
     await press(page, 'ArrowRight');
     await waitForFocus(page, `${ROWS}-0`);

@@ -1,7 +1,7 @@
 // The journey from the home screen's first rail into a show page and back.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
-import { focusedId, historyOf, press, waitForFocus } from './remote';
+import { focusedId, historyOf, homeTakesKeys, press, waitForFocus } from './remote';
 
 let session: AppSession | undefined;
 
@@ -18,6 +18,7 @@ describe('from home to a series and back', () => {
     await page.getByTestId('page_home').waitFor();
     await page.waitForFunction(() => /-0$/.test(document.activeElement?.id ?? ''), undefined, { timeout: 15000 });
     const firstCard = await focusedId(page);
+    await homeTakesKeys(page);
 
     await press(page, 'ArrowRight');
     await page.waitForFunction((first) => document.activeElement?.id !== first, firstCard);

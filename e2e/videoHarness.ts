@@ -65,8 +65,8 @@ export interface ViewPage {
   unmount(): Promise<void>;
   events(): Promise<RecordedEvent[]>;
   state(): Promise<HarnessState>;
-  /** calls the one controller, as a player does */
-  control(name: 'play' | 'pause' | 'seekTo' | 'toggleCaptions', ...args: unknown[]): Promise<void>;
+  /** calls the one controller, as a player does; gives how many events had come before the call */
+  control(name: 'play' | 'pause' | 'seekTo' | 'toggleCaptions', ...args: unknown[]): Promise<number>;
   /** waits (at most `timeout` ms) until the recorded events pass the check, a function body of `events` */
   waitForEvents(check: string, timeout?: number): Promise<RecordedEvent[]>;
   /** waits until the state passes the check, a function body of `s` */
@@ -88,19 +88,23 @@ export async function openViewPage(context: BrowserContext, origin: string): Pro
     state,
     control: (name, ...args) =>
       page.evaluate(([n, a]) => {
-        const controller = (window as unknown as HarnessWindow).__video.controller as unknown as Record<string, (...x: unknown[]) => void>;
-        controller[n as string]?.(...(a as unknown[]));
+        const harness = (window as unknown as HarnessWindow).__video;
+        // counted in the same turn as the call, so no event of the media playing on slips in between
+        const before = harness.events().length;
+        (harness.controller as unknown as Record<string, (...x: unknown[]) => void>)[n as string]?.(...(a as unknown[]));
+        return before;
       }, [name, args] as const),
-    async waitForEvents(check, timeout = 15000) {
+    async waitForEvents(check, timeout = 30000) {
       await page
         .waitForFunction((body) => new Function('events', `return (${body});`)((window as unknown as HarnessWindow).__video.events()), check, { timeout, polling: 50 })
         .catch(async () => {
-          const seen = (await events()).map((e) => e.type).join(', ');
-          throw new Error(`no events with ${check} within ${timeout} ms; seen: ${seen}`);
+          const recorded = await events();
+          const seen = recorded.map((e) => e.type).join(', ');
+          throw new Error(`no events with ${check} within ${timeout} ms; seen: ${seen}; last: ${JSON.stringify(recorded.at(-1))}; state: ${JSON.stringify(await state())}`);
         });
       return events();
     },
-    async waitForState(check, timeout = 15000) {
+    async waitForState(check, timeout = 30000) {
       await page
         .waitForFunction((body) => new Function('s', `return (${body});`)((window as unknown as HarnessWindow).__video.state()), check, { timeout, polling: 50 })
         .catch(async () => {

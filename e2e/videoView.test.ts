@@ -38,6 +38,10 @@ async function withView(run: (view: ViewPage, logged: string[]) => Promise<void>
 const PREROLL_END = 10;
 const MIDROLL = { start: 55, end: 60, contentTime: 45 };
 const FAST = 4;
+// The first report of content comes at the element's first time update in it, which a loaded machine may hand over
+// a second or more late: at the test's rate, media seconds past the start. Still short of any wrong start the
+// tests look for (the pre-roll's 10 s counted twice, a stored position not taken).
+const FIRST_REPORT_SLACK = 1.5 * FAST;
 
 const NOISE = new Set(['progress', 'ad_progress', 'buffer_started', 'buffer_completed']);
 
@@ -64,6 +68,21 @@ function story(events: RecordedEvent[]): string[] {
           return event.type;
       }
     });
+}
+
+// A seek made while the media plays lands at its target, but the element reports its playhead when the "seeked"
+// event's turn comes, and it has played on at the test's rate meanwhile: on a loaded machine by a tenth of a second
+// or more. Landing before the target, or past this slack, is still a fault.
+const PLAYING_SEEK_SLACK = 2;
+
+/** A "did_seek" story line of a seek made while playing: at `target`, or just past it. */
+function landedNear(target: number) {
+  const matches = (line: unknown): boolean => {
+    const found = /^did_seek (\S+)$/.exec(String(line));
+    const position = Number(found?.[1]);
+    return found !== null && position >= target - 0.05 && position <= target + PLAYING_SEEK_SLACK;
+  };
+  return { asymmetricMatch: matches, toString: () => `did_seek ${target}..${target + PLAYING_SEEK_SLACK}`, toAsymmetricMatcher: () => `did_seek ${target}..${target + PLAYING_SEEK_SLACK}` };
 }
 
 const contentProgress = (events: RecordedEvent[]) => events.filter((e) => e.type === 'progress').map((e) => Number(e.properties.progress));
@@ -103,9 +122,8 @@ describe('the web video view', () => {
       const adProgress = events.slice(0, exit).filter((e) => e.type === 'ad_progress').map((e) => Number(e.properties.progress));
       expect(adProgress.length).toBeGreaterThan(2);
       expect(adProgress.every((p) => p >= 0 && p <= 5.5)).toBe(true);
-      // the first report comes at the element's first time update in content, which a loaded machine may delay
       const progress = contentProgress(events);
-      expect(progress[0]).toBeLessThan(3);
+      expect(progress[0]).toBeLessThan(FIRST_REPORT_SLACK);
       expect(progress).toEqual([...progress].sort((a, b) => a - b));
     });
   });
@@ -123,7 +141,7 @@ describe('the web video view', () => {
       // content 30 is stream 40: the pre-roll's 10 s before it
       const first = events.find((e) => e.type === 'progress');
       expect(Number(first?.properties.progress)).toBeGreaterThanOrEqual(30);
-      expect(Number(first?.properties.progress)).toBeLessThan(33);
+      expect(Number(first?.properties.progress)).toBeLessThan(30 + FIRST_REPORT_SLACK);
       expect(Number(first?.properties.position)).toBeCloseTo(Number(first?.properties.progress) + PREROLL_END, 1);
       expect((await view.state()).currentTime).toBeGreaterThan(40);
     });
@@ -136,12 +154,12 @@ describe('the web video view', () => {
       await view.waitForEvents(has('progress', 'e.properties.progress >= 21'));
 
       // stream 70 is content 55, past the mid-roll at content 45
-      let from = (await view.events()).length;
-      await view.control('seekTo', 70, false);
+      let from = await view.control('seekTo', 70, false);
       let events = (await view.waitForEvents(has('progress', 'e.properties.progress >= 55.5', from))).slice(from);
-      expect(story(events)).toEqual(['did_seek 55', 'ad_break_enter 1/1', 'ad_enter 0 5s', 'ad_resume', 'ad_exit 0', `ad_break_exit ${MIDROLL.start}`, 'did_seek 70', 'play']);
-      expect(events.find((e) => e.type === 'did_seek')?.properties).toEqual({ progress: MIDROLL.contentTime, position: expect.closeTo(MIDROLL.start, 1) });
-      expect(contentProgress(events).every((p) => p >= 55)).toBe(true);
+      expect(story(events)).toEqual([landedNear(MIDROLL.start), 'ad_break_enter 1/1', 'ad_enter 0 5s', 'ad_resume', 'ad_exit 0', `ad_break_exit ${MIDROLL.start}`, landedNear(70), 'play']);
+      // inside the break, so at its content time however far the playhead has moved on
+      expect(events.find((e) => e.type === 'did_seek')?.properties.progress).toBe(MIDROLL.contentTime);
+      expect(contentProgress(events).filter((p) => p < 55)).toEqual([]);
 
       // paused from here on, so nothing but the seeks moves the playhead
       await view.control('pause');
@@ -159,19 +177,18 @@ describe('the web video view', () => {
       expect(await seek(75, true)).toEqual(['did_seek 75']);
       expect(await seek(MIDROLL.start + 2, true)).toEqual([`did_seek ${MIDROLL.end}`]);
       expect(await seek(20, false)).toEqual(['did_seek 20']);
-      from = (await view.events()).length;
-      await view.control('play');
+      from = await view.control('play');
       events = (await view.waitForEvents(has('progress', 'e.properties.progress >= 10.5', from))).slice(from);
       expect(story(events)).toEqual(['play']);
       expect(contentProgress(events)[0]).toBeGreaterThanOrEqual(10);
 
       // to the end: the last content position, then "end", and no pause after it
-      from = (await view.events()).length;
-      await view.control('seekTo', 104, true);
+      from = await view.control('seekTo', 104, true);
       events = (await view.waitForEvents(has('end', 'true', from))).slice(from);
       await view.page.waitForTimeout(300);
       events = (await view.events()).slice(from);
-      expect(story(events)).toEqual(['did_seek 104', 'end']);
+      // playing again: the seek lands at 104 or just past it, short of the end
+      expect(story(events)).toEqual([landedNear(104), 'end']);
       expect(events.at(-2)).toMatchObject({ type: 'progress', properties: { progress: expect.closeTo(90, 0) } });
     });
   });

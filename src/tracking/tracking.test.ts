@@ -139,6 +139,22 @@ describe('trackingMiddleware', () => {
     await expect(result).resolves.toEqual({ type });
   });
 
+  it('hands on the actions still waiting, in their order, before an end or a disposal is measured', async () => {
+    const { store } = makeStore();
+    const progress = store.dispatch({ type: PlayerEvent.CONTENT_PROGRESS }) as unknown as Promise<UnknownAction>;
+    const seek = store.dispatch({ type: SeekEvent.SEEK_END }) as unknown as Promise<UnknownAction>;
+    expect(store.getState()).toEqual([]);
+    // in the same turn, as the player sends its last position and its end
+    void store.dispatch({ type: PlayerEvent.CONTENT_END });
+    expect(store.getState()).toEqual([PlayerEvent.CONTENT_PROGRESS, SeekEvent.SEEK_END, PlayerEvent.CONTENT_END]);
+    await expect(progress).resolves.toEqual({ type: PlayerEvent.CONTENT_PROGRESS });
+    await expect(seek).resolves.toEqual({ type: SeekEvent.SEEK_END });
+    // each reaches the reducers once
+    expect(store.getState()).toEqual([PlayerEvent.CONTENT_PROGRESS, SeekEvent.SEEK_END, PlayerEvent.CONTENT_END]);
+    void store.dispatch({ type: PlayerEvent.DISPOSE });
+    expect(store.getState()).toHaveLength(4);
+  });
+
   it('passes every other action straight on', () => {
     const { store, seen } = makeStore();
     expect(store.dispatch({ type: 'HOME_REQUEST' })).toEqual({ type: 'HOME_REQUEST' });

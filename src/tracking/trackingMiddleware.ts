@@ -74,31 +74,53 @@ async function workAfterWait(manager: TrackingManager, store: TrackingStore, act
   manager.dispatchEvent(action.type, action.payload);
 }
 
+/** An action handed on after a wait, and whether it has reached the reducers yet. */
+interface Waiting {
+  action: UnknownAction;
+  handedOn: boolean;
+  result?: unknown;
+}
+
 /**
  * Feeds the listed actions to the tracking manager before they reach the reducers, so the providers see the
  * state as it was before the action. The rows that wait hand the action on at least one asynchronous step after
  * its dispatch; the result is delivered asynchronously in every row. Failed tracking never holds an action back.
+ * An end or a disposal hands on first every action still waiting, in their order: the player's last position
+ * comes in the same turn as its end, and the end must be measured from it.
  */
 export function createTrackingMiddleware(manager: TrackingManager): Middleware {
-  return (store) => (next) => (action) => {
-    if (!isTracked(action)) return next(action);
-    const trackingStore = store as unknown as TrackingStore;
-    let atOnce: boolean;
-    try {
-      atOnce = workAtOnce(manager, trackingStore, action);
-    } catch (error) {
-      logger.warn(`tracking failed for ${action.type}`, error);
-      atOnce = true;
-    }
-    if (atOnce) return Promise.resolve(next(action));
-    return (async () => {
+  return (store) => (next) => {
+    const waiting: Waiting[] = [];
+    const handOn = (entry: Waiting): unknown => {
+      if (entry.handedOn) return entry.result;
+      entry.handedOn = true;
+      waiting.splice(waiting.indexOf(entry), 1);
+      entry.result = next(entry.action);
+      return entry.result;
+    };
+    return (action) => {
+      if (!isTracked(action)) return next(action);
+      const trackingStore = store as unknown as TrackingStore;
+      if (ENDING.has(action.type) || DISPOSING.has(action.type)) [...waiting].forEach(handOn);
+      let atOnce: boolean;
       try {
-        await workAfterWait(manager, trackingStore, action);
+        atOnce = workAtOnce(manager, trackingStore, action);
       } catch (error) {
         logger.warn(`tracking failed for ${action.type}`, error);
+        atOnce = true;
       }
-      return next(action);
-    })();
+      if (atOnce) return Promise.resolve(next(action));
+      const entry: Waiting = { action, handedOn: false };
+      waiting.push(entry);
+      return (async () => {
+        try {
+          await workAfterWait(manager, trackingStore, action);
+        } catch (error) {
+          logger.warn(`tracking failed for ${action.type}`, error);
+        }
+        return handOn(entry);
+      })();
+    };
   };
 }
 
