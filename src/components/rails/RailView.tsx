@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CardType, RailType, TestId } from '../../common/enums';
 import type { CardRecord } from '../../catalogue/records';
@@ -29,7 +29,7 @@ import {
   type RailPlatform,
 } from './railLayout';
 import { SlidingList, type ListScroller } from './SlidingList';
-import { ValueSignal } from '../../common/valueSignal';
+import { ValueSignal, useSignal } from '../../common/valueSignal';
 
 export interface CardRailProps {
   items: CardRecord[];
@@ -97,7 +97,7 @@ const RailDetail = memo(function RailDetail({
   items: CardRecord[];
   signal: ValueSignal;
 }): React.JSX.Element | null {
-  const index = useSyncExternalStore(signal.subscribe, signal.get, signal.get);
+  const index = useSignal(signal);
   const card = items[index];
   if (!card) return null;
   return type === RailType.Poster ? <PosterMeta card={card} /> : <GenreHeader card={card} />;

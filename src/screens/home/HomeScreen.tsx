@@ -153,7 +153,7 @@ function HomeHeroFader({ hero, children }: { hero: HomeHeroState; children: Reac
  * The home rail list, told how much of it is on screen: below the hero only the top of the rail area shows, so
  * the first drawing makes the rails there and the rest follow once the browser is free.
  */
-function HomeRailList({ hero, ...list }: SlidingListProps<HomeRailEntry> & { hero: HomeHeroState }): React.JSX.Element {
+function HomeRailList({ hero, ...list }: Omit<SlidingListProps<HomeRailEntry>, 'visibleLength'> & { hero: HomeHeroState }): React.JSX.Element {
   const collapsed = useSignal(hero.collapsed);
   const onScreen = collapsed ? VU_SCREEN_HEIGHT : VU_SCREEN_HEIGHT - HERO_RAIL_AREA_TOP - getListTopMargin();
   return <SlidingList<HomeRailEntry> {...list} visibleLength={onScreen} />;
@@ -366,7 +366,6 @@ function HomeScreenView(_props: HomeScreenViewProps): React.JSX.Element {
             initialNumToRender={4}
             maxToRenderPerBatch={4}
             windowSize={3}
-            visibleLength={VU_SCREEN_HEIGHT}
             windowMargin={1}
             keepDrawn
             drawAheadWhenIdle
